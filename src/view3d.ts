@@ -76,8 +76,13 @@ export interface ViewDeps {
 
 const HERO0 = 'zeros';
 
-const webgl = (T: Three, canvas: HTMLCanvasElement): Renderer =>
-  new T.WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+function webgl(T: Three, canvas: HTMLCanvasElement): Renderer {
+  // ask a spare canvas first: the library reports a failed start loudly on the console
+  const gl = canvas.ownerDocument.createElement('canvas').getContext('webgl2');
+  if (!gl) throw new Error('no WebGL 2');
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
+  return new T.WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+}
 
 /** Builds everything of a working view, or gives null when no renderer can be made. */
 export function buildCore(deps: ViewDeps): Core | null {
