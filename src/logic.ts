@@ -8,3 +8,6 @@ export { ROOMS } from './rules/rooms';
 export { STAGES } from './rules/stages';
 export { STREAMERS, STREAMER_IDS } from './rules/profiles';
 export { CARDS, STARTER, DECK_SIZE, PACKS, REFUND } from './catalog';
+
+// The talk table registers itself; a stream without it simply says no talk.
+import './talk';
