@@ -81,7 +81,7 @@ export const TRAPS = {
     good: '【爆笑】びっくり箱のパンチで殴り飛ばす（やらかし22、2.5秒）', bad: '1回きりで、ボス部屋では使えない。笑いで好感度が3上がる' },
   slide: { name: '逆もどりのすべり台', kind: 'trap', rare: 2, uses: 1, cd: 0, sus: 5, E: 12, tag: 'miss', stun: 2, cat: 'floor', mood: 'laugh', slip: true, noBoss: true, rewind: 6, react: 'slide',
     label: 'すべり台で部屋の入口まで戻された', featLabel: 'の最中にすべり台で戻された',
-    good: '【爆笑】すべり台で部屋の時間を6秒ぶん巻き戻す（やらかし12、2秒）', bad: '1回きりで、ボス部屋では使えない。笑いで好感度が3上がる' },
+    good: '【爆笑】すべり台で部屋の時間を6秒ぶん巻き戻す（やらかし12、2秒）', bad: 'ボス部屋にすべり台は置けず、1回きり。笑いで好感度が3上がる' },
   mic: { name: '本音マイク', kind: 'trap', rare: 2, uses: 1, cd: 0, sus: 6, E: 10, tag: 'excuse', stun: 1.5, pose: 'stand', autoclip: true, react: 'mic',
     label: 'マイクが本音をひろった', featLabel: 'の最中に本音がもれた',
     good: '本音をひろって落とし（言い訳の相性、やらかし10、1.5秒）、今の大口を自動で言質に取る', bad: '1回きり。言質の枠がいっぱいだと何も取れない' },

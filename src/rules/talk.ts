@@ -80,7 +80,7 @@ export function idleTalk(s: Sim): void {
   const beats = s.P.beats[s.room];
   for (let i = 0; i < beats.length; i++) {
     const at = beats[i].at;
-    if (at >= s.roomT && at - s.roomT < BEAT_AHEAD && !s.fired.has(s.beatKey(s.room, i))) {
+    if (reached(at, s.roomT) && at - s.roomT < BEAT_AHEAD && !s.fired.has(s.beatKey(s.room, i))) {
       s.idleAt = s.t + 1.5;
       return;
     }
