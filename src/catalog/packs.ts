@@ -1,7 +1,7 @@
 // The five booster packs in shop order, and the points a duplicate pull gives back.
 import type { PackDef } from './types';
 
-export const PACKS = {
+const TABLE = {
   basic: { name: '基本パック', cost: 15, size: 3, odds: [0.56, 0.32, 0.10, 0.02], min: 1, kinds: null,
     note: 'すべてのカードから3枚' },
   trap: { name: '罠パック', cost: 20, size: 3, odds: [0.45, 0.37, 0.18, 0], min: 2, kinds: ['trap'],
@@ -14,7 +14,9 @@ export const PACKS = {
     note: '5枚入り。★3以上が1枚確定。激レアが出やすい' },
 } as const satisfies Record<string, PackDef>;
 
-export type PackId = keyof typeof PACKS;
+export type PackId = keyof typeof TABLE;
+
+export const PACKS: Readonly<Record<PackId, PackDef>> = TABLE;
 
 /** Points back for a duplicate, by rarity; index 0 is never used. */
 export const REFUND: readonly number[] = [0, 3, 5, 8, 15];
