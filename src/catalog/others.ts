@@ -1,8 +1,8 @@
 // The setup, trick and passive cards. What each one does during a stream belongs to the
 // card rules; the numbers that a reader needs stand here as effect fields.
-import type { CardSpec } from './types';
+import type { CardRow } from './types';
 
-type OtherSpec = CardSpec & { readonly kind: 'setup' | 'trick' | 'passive' };
+type OtherRow = CardRow & { readonly kind: 'setup' | 'trick' | 'passive' };
 
 export const OTHERS = {
   disguise: { name: 'ボス偽装', kind: 'setup', rare: 1, starter: true, uses: 1, cd: 0, sus: 10,
@@ -95,4 +95,4 @@ export const OTHERS = {
     good: '配信の始まりから期待度の天井が100になる', bad: '見せ場が決まると、ファン獲得も鎮火も1.5倍になる' },
   digest: { name: 'やらかし総集編', kind: 'trick', rare: 4, uses: 1, cd: 0, sus: 10,
     good: 'ここまでの罠の数×4のやらかし（最大40）を流す。期待度は減らない', bad: '罠がまだ1つも当たっていないと不発で、疑惑がさらに6たまる' },
-} satisfies Record<string, OtherSpec>;
+} satisfies Record<string, OtherRow>;

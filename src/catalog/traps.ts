@@ -1,8 +1,8 @@
 // The 32 trap cards: what lands on the streamer, how big a blunder it is and how long it
 // holds him. Read through the hand entries by the card rules; the board ranks traps by E.
-import type { CardSpec, TrapFields } from './types';
+import type { CardRow, TrapFields } from './types';
 
-type TrapSpec = CardSpec & TrapFields & { readonly kind: 'trap' };
+type TrapRow = CardRow & TrapFields & { readonly kind: 'trap' };
 
 const I = Infinity;
 
@@ -103,4 +103,4 @@ export const TRAPS = {
   magnet: { name: '天井の強力磁石', kind: 'trap', rare: 3, uses: 1, cd: 0, sus: 8, E: 14, tag: 'look', stun: 1.5, cat: 'armor', pose: 'stand', noBoss: true, disarm: true, react: 'magnet',
     label: '武器が天井の磁石に貼りついた', featLabel: 'の最中に武器を磁石に取られた',
     good: '武器を天井の磁石に取り上げ（やらかし14、1.5秒）、武器の要る見せ場を素手で失敗させる', bad: '1回きりで、ボス部屋では使えない。疑惑8' },
-} satisfies Record<string, TrapSpec>;
+} satisfies Record<string, TrapRow>;

@@ -83,10 +83,10 @@ export interface CardBase extends EffectNumbers {
 }
 
 /** A card as written in the tables. */
-export type CardSpec = CardBase & Partial<Omit<TrapFields, 'E'>>;
+export type CardRow = CardBase & Partial<Omit<TrapFields, 'E'>>;
 
 /** A card of CARDS: the written record plus the load-time `pack` flag. */
-export type CardDef = CardSpec & { readonly pack?: true };
+export type CardDef = CardRow & { readonly pack?: true };
 
 export interface PackDef {
   readonly name: string;

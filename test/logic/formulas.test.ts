@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CFG, tagFactor } from '../../src/rules/cfg';
 import { Sim } from '../../src/rules/sim';
-import { curStage } from '../../src/rules/stages';
+import { STAGES, curStage } from '../../src/rules/stages';
 import { fmtT } from '../../src/rules/time';
 
 const base = (set: Partial<Sim> = {}, hand: string[] = ['slime']) => Object.assign(new Sim(null, 'main', hand), set);
@@ -43,6 +43,7 @@ describe('curStage follows the present flame', () => {
     CFG.winB = 60;
     expect(curStage(60)).toBe(5);
     expect(curStage(59.9)).toBe(3);
+    expect(STAGES.map((st) => st.at)).toEqual([15, 30, 50, 60, 60]);
   });
 });
 
