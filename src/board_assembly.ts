@@ -27,7 +27,7 @@ export interface SaidQuote {
   contra: boolean; // something in the stream contradicted it
 }
 
-/** The facts of a finished stream that the board reads; the rules' stream object fits it as is. */
+/** The facts of a finished stream that the board reads, under the field names of the rules' stream object. */
 export interface FinishedStream {
   who: string; // streamer id
   P: {

@@ -1,5 +1,5 @@
 // Readers' remarks on one fact of the stream (many trap hits, many quote hits, a fast flame, a
-// big audience, laughing or dumbfounding traps, suspected staging), by fact key.
+// big audience, laughing or dumbfounding traps, doubts about staged traps), by fact key.
 
 export const stat = {
   // four or more trap hits
