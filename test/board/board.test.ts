@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { BOARD } from '../../src/board';
-import { boardOk, dig, type BoardContext } from '../../src/board_assembly';
+import { boardCtx, boardOk, dig, type BoardContext, type FinishedStream } from '../../src/board_assembly';
 
 type Leaf = [path: string, lines: readonly string[]];
 
@@ -88,9 +88,16 @@ const ZEROS_SLOTS: Record<string, Rule> = {
   'by.zeros.heads.flamed.early': { slips: [1, 1], trap: [3, 3] },
 };
 
-const FULL: BoardContext = {
-  name: '某', title: '自称', b: '70', n: '2,400', time: '2:10', slips: '3', trap: 'バナナの皮', q: '余裕',
+// a finished stream in which every slot that the lines may use has a value
+const FULL_STREAM: FinishedStream = {
+  who: 'zeros', P: { name: '某', title: '自称' }, outcome: 'flamed', t: 130, maxB: 70, maxViewers: 2400, maxSus: 0,
+  featsOk: 0, featsNg: 0, stats: { quoteHits: 1, laughs: 0, sighs: 0 },
+  trapLog: [{ id: 'banana', t: 20, feat: false, mood: null }],
+  quotes: { q: { text: '余裕', said: true, contra: true } },
+  fightResult: null, disguised: false, armorBroken: false, trueWin: false, dodges: 0, shaken: true, lost: 0,
+  paceDead: false, sponsorsLost: 0, adHits: { boots: 0, bell: 0, armor: 0 }, pitches: 0, crack: 0,
 };
+const FULL = boardCtx(FULL_STREAM, { banana: { name: 'バナナの皮', E: 6 } });
 const ALWAYS: BoardContext = { name: '某', title: '自称', b: '70', n: '2,400', time: '2:10' };
 
 describe('BOARD counts', () => {
