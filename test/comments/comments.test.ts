@@ -1,44 +1,14 @@
 import { describe, it, expect } from 'vitest';
 import * as C from '../../src/comments';
 import { L_BY, MY_BY, NAMES, addComments, useComments, lendList, touchesPersona, PERSONA_ZEROS } from '../../src/comments';
-import { expectSoundSet, listsOf, myListsOf, slotsOf, len } from './fixtures';
-
-// Line counts of the first streamer's tables, before the second batch.
-const POOL_COUNTS: Record<string, number> = {
-  opening: 24, amb: 60, ambHigh: 40, boast: 56, endSoon: 16,
-  featWait: 28, featOk: 48, featFail: 44, praiseEcho: 32, zerosReply: 20,
-  slip: 48, slipHigh: 32, armor: 44,
-  slimeBoss: 36, hitSlime: 52, hitBoss: 24, loseSlime: 60, narrow: 32, loseBoss: 32, excuse: 48, triumph: 36,
-  ignite: 44, s1: 28, s2: 36, s3: 36, s4: 44, s5: 40, crit: 60, fansDrop: 24, quoteT: 28,
-  def: 52, defWeak: 24, crushOk: 24, look: 44, fizzle: 28,
-  dark: 20, card_spot: 16, card_replay: 16, card_cut: 20, card_sakura: 16, card_phase2: 16, card_matome: 16,
-  card_rumor: 10, card_echo: 10, card_applause: 10, card_oil: 10, card_timebomb: 10, card_shortcut: 10,
-  card_encore: 10, card_refund: 10, card_bossbuff: 10, card_mod: 10, card_overtime: 10, card_leak: 10,
-  card_godhand: 10, card_trendking: 10,
-  banana: 17, arrow: 17, gum: 17, mimic: 17, bucket: 17, rollrock: 17,
-  pie: 17, button: 16, sign: 16, konnyaku: 16, duck: 16, flour: 16, spring: 16, conveyor: 16, quiz: 16,
-  kusudama: 16, glove: 16, chicken: 16,
-  laugh: 36, sigh: 36,
-};
-
-// Lines holding each slot, per pool; every pool not named holds none.
-const SLOT_COUNTS: Record<string, Partial<Record<'q' | 't' | 'n', number>>> = {
-  ambHigh: { q: 4 }, slipHigh: { q: 3, t: 2 }, loseSlime: { q: 3 }, excuse: { q: 3 },
-  s2: { t: 5 }, s3: { q: 3 }, s5: { q: 3 }, crit: { q: 6 }, fansDrop: { n: 2 }, quoteT: { q: 28, t: 2 },
-  look: { n: 3 },
-};
-
-const JAB_COUNTS: Record<string, number> = {
-  slip: 4, featFail: 4, armor: 4, hitSlime: 4, loseSlime: 4, excuse: 4, hitBoss: 2, narrow: 3, loseBoss: 3,
-  banana: 4, arrow: 4, gum: 4, mimic: 4, bucket: 4, rollrock: 4, pie: 4, button: 4, sign: 4, konnyaku: 4,
-  duck: 4, flour: 4, spring: 4, conveyor: 4, quiz: 4, kusudama: 4, glove: 4, chicken: 4, none: 2,
-};
+import { expectSoundSet, listsOf, myListsOf, slotsOf, len, POOL_COUNTS, SLOT_COUNTS, JAB_COUNTS } from './fixtures';
 
 const zeros = L_BY.zeros;
 const zerosMy = MY_BY.zeros;
 
 describe('first streamer tables', () => {
   it('hold exactly the listed pools, 77 keys', () => {
+    expect(Object.keys(zeros)).toHaveLength(77);
     expect(Object.keys(zeros).sort()).toEqual(['ambRoom', ...Object.keys(POOL_COUNTS)].sort());
   });
 
