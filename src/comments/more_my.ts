@@ -8,8 +8,8 @@ import type { MyCommentPools } from './keys';
 export const MORE_MY_ZEROS: MyCommentPools = {
   praise: [
     'vuzの剣さばき最高',
-    '今日も無敵の予感',
-    '罠なんか怖くないよね',
+    '今日の剣、冴えてるね',
+    '罠の方が逃げていくね',
     'ボス戦楽しみすぎる',
     'このまま無傷で行こう',
     'vuzの本気が見たい',
