@@ -2,6 +2,8 @@
 // its own pool), the extra lines when he fell from high expectation, and the
 // armour breaking off him.
 
+import type { CommentPools } from './keys';
+
 export const BLUNDERS = {
   slip: [
     '転んだｗ',
@@ -133,4 +135,4 @@ export const BLUNDERS = {
     'メンテナンス不足',
     '防具もドン引き',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // its hits and the real boss's, the three ways to lose or barely win, the
 // excuses after, and the clean win with the chatter that follows it.
 
+import type { CommentPools } from './keys';
+
 export const BOSS = {
   slimeBoss: [
     'スライム？',
@@ -339,4 +341,4 @@ export const BOSS = {
     '感動した',
     '今日だけは褒める',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // never know who is behind it: to them the lights just went out, the boss
 // just got angry, the clip just went viral.
 
+import type { CommentPools } from './keys';
+
 export const CARD_POOLS = {
   dark: [
     '暗っ',
@@ -305,4 +307,4 @@ export const CARD_POOLS = {
     'トレンドから来た人多すぎ',
     '話題の中心',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // viewers' reaction when the player's crush silences them, the onlookers
 // who drift in, and the shrug when a card or comment of the player's misses.
 
+import type { CommentPools } from './keys';
+
 export const DEFENDERS = {
   def: [
     'まあまあ',
@@ -185,4 +187,4 @@ export const DEFENDERS = {
     '今のは普通だった',
     'ノーリアクション',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // failure) and around praise: viewers echoing it, and his own short answer
 // that the log shows after his name.
 
+import type { CommentPools } from './keys';
+
 export const FEATS = {
   featWait: [
     'お、見せ場か',
@@ -129,7 +131,7 @@ export const FEATS = {
     'こういうのでいいんだよ',
     '伝説の失敗',
   ],
-};
+} satisfies CommentPools;
 
 export const PRAISE = {
   praiseEcho: [
@@ -188,4 +190,4 @@ export const PRAISE = {
     '褒めても何も出ないぞ',
     'ふっ',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // their ambient chatter), the general blame once it burns, the fans leaving,
 // and the pile-on when a pasted quote lands.
 
+import type { CommentPools } from './keys';
+
 export const FLAME = {
   ignite: [
     'え、今のやばくない？',
@@ -361,4 +363,4 @@ export const FLAME = {
     '{t}「{q}」',
     '{t}の「{q}」が効いてる',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // blame, the fans leaving, the defenders, the onlookers and the two moods.
 // No line holds a slot.
 
+import type { CommentPools } from './keys';
+
 export const MORE_FLAME = {
   ignite: [
     'その発言、記録したぞ',
@@ -170,4 +172,4 @@ export const MORE_FLAME = {
     'げんなり',
     'どうしてこうなった',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // replies to it, falls and the broken armour, and every turn of the boss
 // fight down to the excuses. No line holds a slot.
 
+import type { CommentPools } from './keys';
+
 export const MORE_MOMENTS = {
   featWait: [
     '構えがかっこいいのが腹立つ',
@@ -214,4 +216,4 @@ export const MORE_MOMENTS = {
     '勝利の舞',
     'おめでとうございます',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // rush, the ambient and per-room chatter, the tense moments, the answers to
 // his boasts and the closing call. No line holds a slot.
 
+import type { CommentPools } from './keys';
+
 export const MORE_ORDINARY = {
   opening: [
     'こんばんはー',
@@ -181,4 +183,4 @@ export const MORE_ORDINARY = {
     '時間との勝負',
     'まだ間に合う',
   ],
-};
+} satisfies CommentPools;

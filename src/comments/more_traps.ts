@@ -3,6 +3,8 @@
 // more card effects, the failed dare, the blunder digest and the fall
 // counter. No line holds a slot.
 
+import type { CommentPools } from './keys';
+
 export const MORE_TRAPS = {
   tickle: [
     'くすぐられてるｗ',
@@ -254,4 +256,4 @@ export const MORE_TRAPS = {
     '転倒記録が増える',
     '数字が積み上がる',
   ],
-};
+} satisfies CommentPools;

@@ -2,6 +2,8 @@
 // (general, per room, and the tense kind while expectation runs high), the
 // answers to his boasts and the call when the stream nears its end.
 
+import type { CommentPools } from './keys';
+
 export const ORDINARY = {
   opening: [
     'こんゼロー',
@@ -381,4 +383,4 @@ export const ORDINARY = {
     '時計見て焦ってる',
     'エンディング近い',
   ],
-};
+} satisfies CommentPools;

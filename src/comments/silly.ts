@@ -2,6 +2,8 @@
 // sign and the rest of the party shop), and the audience's mood after a
 // laughing trap (a roar) or a dumbfounding one (a sigh).
 
+import type { CommentPools } from './keys';
+
 export const SILLY_TRAPS = {
   pie: [
     'パイｗｗｗ',
@@ -220,7 +222,7 @@ export const SILLY_TRAPS = {
     '牧場配信になった',
     'ニワトリに道をあけろ',
   ],
-};
+} satisfies CommentPools;
 
 export const MOODS = {
   laugh: [
@@ -299,4 +301,4 @@ export const MOODS = {
     '天を仰いだ',
     'お手上げ',
   ],
-};
+} satisfies CommentPools;

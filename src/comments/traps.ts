@@ -1,6 +1,8 @@
 // Chat when the first streamer falls for one of the classic traps: the
 // banana peel, the arrow, the birdlime, the mimic, the washtub, the boulder.
 
+import type { CommentPools } from './keys';
+
 export const TRAPS = {
   banana: [
     'バナナｗｗｗ',
@@ -116,4 +118,4 @@ export const TRAPS = {
     'これは伝説のシーン',
     'なんで同じ方向に逃げるの',
   ],
-};
+} satisfies CommentPools;
