@@ -119,6 +119,8 @@ export class FakeCtx {
     this.setState('running');
     return Promise.resolve();
   }
+  closed = false;
+  close() { this.closed = true; this.state = 'closed'; return Promise.resolve(); }
   setState(s: 'running' | 'suspended') {
     if (this.state === s) return;
     this.state = s;
