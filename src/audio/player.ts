@@ -57,6 +57,8 @@ export class Player {
   /** gain stage of the song being played, set by `step` */
   out: AudioNode;
   private readonly rnd: () => number;
+  /** one reverb and one echo send per part: a fixed gain, so its notes can share it */
+  private readonly sends = new WeakMap<SongPart, { rev?: GainNode; dly?: GainNode }>();
 
   constructor(ctx: BaseAudioContext, output: AudioNode, rnd: () => number = Math.random) {
     this.ctx = ctx;
@@ -122,8 +124,15 @@ export class Player {
     gp.setValueAtTime(sus, end);
     gp.exponentialRampToValueAtTime(0.0001, end + r);
     g.connect(this.out);
-    if (p?.rev) g.connect(this.gain(p.rev, this.revIn));
-    if (p?.dly) g.connect(this.gain(p.dly, this.dlyIn));
+    if (p && (p.rev || p.dly)) {
+      let s = this.sends.get(p);
+      if (!s) {
+        s = { rev: p.rev ? this.gain(p.rev, this.revIn) : undefined, dly: p.dly ? this.gain(p.dly, this.dlyIn) : undefined };
+        this.sends.set(p, s);
+      }
+      if (s.rev) g.connect(s.rev);
+      if (s.dly) g.connect(s.dly);
+    }
     return { g, stop: end + r + 0.05 };
   }
 

@@ -112,6 +112,20 @@ describe('envelopes and instruments', () => {
     expect(song).toBe(dest);
     expect([rev.gain!.value, rev.to[0]]).toEqual([0.25, P.revIn]);
     expect([dly.gain!.value, dly.to[0]]).toEqual([0.12, P.dlyIn]);
+    const mark2 = ctx.nodes.length;
+    P.note('ep', 64, 0.5, 0.3, 0.5, { rev: 0.5 });
+    const env2 = ctx.since(mark2).find((n) => n.kind === 'gain' && n.gain!.events.length === 5)!;
+    expect((env2.to[1] as FakeNode).gain!.value).toBe(0.5);
+  });
+
+  it('notes of one part share its send gains', () => {
+    const { ctx, P, mark } = rig();
+    const part = { rev: 0.2 };
+    P.note('ep', 60, 0, 0.3, 0.5, part);
+    P.note('ep', 62, 0.3, 0.3, 0.5, part);
+    const envs = ctx.since(mark).filter((n) => n.kind === 'gain' && n.gain!.events.length === 5);
+    expect(envs[0].to[1]).toBe(envs[1].to[1]);
+    expect(ctx.since(mark).filter((n) => n.kind === 'gain' && n.gain!.value === 0.2)).toHaveLength(1);
   });
 
   it('glides the kazoo up into pitch and gives it a 26-cent wobble', () => {

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { compile } from '../../src/audio/notation';
 import { renderPlan } from '../../src/audio/render';
-import { openRenderPage, renderIn } from './support/renderPage';
+import { openRenderPage, renderIn } from '../../tools/audio_page';
 
 describe('what a render plays', () => {
   it('the whole stream song with no options: stage 5, a whole tone up, 132 bpm, 31.6 s', () => {

@@ -3,10 +3,11 @@
 import { build } from 'esbuild';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { launch, fileUrl, watchErrors } from '../../support/browser';
-import type { RenderOpts } from '../../../src/audio/render';
+import { launch, fileUrl, watchErrors } from '../test/support/browser';
+import type { RenderOpts } from '../src/audio/render';
 
 export interface RenderFigures {
   name: string; sec: number; peak: number; rms: number; bad: number; frames: number; rate: number;
@@ -30,7 +31,7 @@ import { bgm } from './src/bgm';
 export async function openRenderPage(): Promise<{ browser: Browser; page: Page; errors: string[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'zk-audio-'));
   await build({
-    stdin: { contents: ENTRY, resolveDir: resolve(__dirname, '../../..'), loader: 'ts' },
+    stdin: { contents: ENTRY, resolveDir: resolve(dirname(fileURLToPath(import.meta.url)), '..'), loader: 'ts' },
     bundle: true, format: 'iife', outfile: join(dir, 'render.js'), logLevel: 'silent',
   });
   writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="render.js"></script>');

@@ -1,0 +1,4 @@
+// Benchmarks: `npm run bench`.
+import { benchMusic } from './bench_music';
+
+await benchMusic();
