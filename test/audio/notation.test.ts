@@ -161,6 +161,40 @@ describe('the song table', () => {
     for (const bar of list) expect(opensWithMotif(C, bar), `bar ${bar}`).toEqual(MOTIF);
   });
 
+  /** Start positions and lengths of a bar's notes. */
+  const rhythm = (C: CompiledSong, part: number, bar: number) =>
+    melody(C, part).filter((e) => Math.floor(e.s / 16) === bar - 1).map((e) => `${e.s % 16}:${e.len}`).join(' ');
+
+  it.each([
+    ['stream', 1, [1, 2, 3, 4, 5, 6, 8], /^0:3 3:3 6:2 /],
+    ['stream', 1, [9, 10, 11, 12], /^0:6 6:2 8:4 12:4$/],
+    ['stream', 1, [13, 14, 15, 16], /^0:2 2:2 4:2 6:2 8:2 10:2 12:2 14:2$/],
+    ['title', 0, [9, 10, 11, 13, 14, 15], /^0:6 6:2 8:4 12:4$/],
+    ['hub', 0, [9, 10, 11], /^4:/],
+    ['boss', 0, [1, 2, 3, 4, 5, 6, 7, 8], /^0:4 4:4 8:4 12:2 14:2$/],
+    ['stream', 0, [9, 10, 11, 12], /^0:4 4:4 8:4$/],
+  ])('%s part %i moves in its written rhythm in bars %j', (name, part, list, re) => {
+    const C = compile(name);
+    for (const bar of list) expect(rhythm(C, part, bar), `bar ${bar}`).toMatch(re);
+  });
+
+  it('the stream lead closes on an A7 arpeggio and the boss line on a B7 arpeggio up to B6 and back', () => {
+    const pcs = (C: CompiledSong, part: number, bar: number) =>
+      melody(C, part).filter((e) => Math.floor(e.s / 16) === bar - 1).map((e) => e.m);
+    const stream = pcs(compile('stream'), 1, 16);
+    expect(stream.every((m) => [9, 1, 4, 7].includes(m % 12))).toBe(true);
+    const boss = pcs(compile('boss'), 0, 16);
+    expect(boss.every((m) => [11, 3, 6, 9].includes(m % 12))).toBe(true);
+    expect(Math.max(...boss)).toBe(midi('b6'));
+    const top = boss.indexOf(midi('b6'));
+    expect(boss.slice(0, top + 1)).toEqual(boss.slice(0, top + 1).sort((a, b) => a - b));
+    expect(boss.slice(top)).toEqual(boss.slice(top).sort((a, b) => b - a));
+  });
+
+  it('the stream song\'s low theme leaves bar 3 silent', () => {
+    expect(rhythm(compile('stream'), 0, 3)).toBe('');
+  });
+
   it('the title song opens on the theme itself and ends on the leading note G#5', () => {
     const m = melody(compile('title'), 0);
     expect(m.slice(0, 5).map((e) => e.m)).toEqual(['e5', 'e5', 'd5', 'c5', 'a4'].map(midi));
