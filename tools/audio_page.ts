@@ -17,6 +17,8 @@ export interface RenderFigures {
 
 const ENTRY = `
 import { bgm } from './src/bgm';
+import { sfx } from './src/sfx';
+(window as any).sound = { bgm, sfx };
 (window as any).renderFigures = async (name: string, bars?: number, o?: object) => {
   const r = await bgm.render(name, bars, o);
   let tail = 0;

@@ -57,6 +57,25 @@ describe('offline renders in Chromium', () => {
     expect(mute.peak).toBe(0);
   });
 
+  it('the live objects open nothing when loaded, then play through the one output', async () => {
+    const before = await page.evaluate(() => (window as any).sound.bgm.now);
+    expect(before).toBeNull();
+    const now = await page.evaluate(async () => {
+      const { bgm, sfx } = (window as any).sound;
+      bgm.play('title');
+      const idle = bgm.now;
+      sfx.init();
+      sfx.init();
+      await new Promise((ok) => setTimeout(ok, 400));
+      sfx.win();
+      sfx.rare(4);
+      bgm.set({ level: 4 });
+      return [idle, bgm.now];
+    });
+    expect(now).toEqual([null, 'title']);
+    expect(errors).toEqual([]);
+  });
+
   it('hands a missing song\'s error to its caller', async () => {
     const msg = await page.evaluate(() => (window as any).renderError('nope'));
     expect(msg).not.toBe('no error');
