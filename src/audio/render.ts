@@ -35,6 +35,8 @@ export interface RenderReport {
 
 export const RENDER_RATE = 44100;
 export const MAX_RENDER_BARS = 64;
+/** seconds of song added to the offline graph at a time */
+const CHUNK_S = 1;
 
 export type OfflineFactory = (channels: number, frames: number, rate: number) => OfflineAudioContext;
 
@@ -66,11 +68,26 @@ export async function renderSong(
   g.gain.value = C.S.vol || 0.8;
   g.connect(P.bus);
   const swing = C.S.swing || 0;
-  for (let i = 0; i < plan.n; i++) {
-    const t = 0.05 + i * plan.sd + (i % 2 ? plan.sd * swing : 0);
-    P.step(C, i % C.steps, t, plan.sd, {
-      level: plan.level, feat: !!o.feat, silly: !!o.silly, key: plan.key, lead: plan.tint.lead,
-    }, g);
+  let i = 0;
+  const planUntil = (end: number) => {
+    for (; i < plan.n; i++) {
+      const t = 0.05 + i * plan.sd + (i % 2 ? plan.sd * swing : 0);
+      if (t >= end) return;
+      P.step(C, i % C.steps, t, plan.sd, {
+        level: plan.level, feat: !!o.feat, silly: !!o.silly, key: plan.key, lead: plan.tint.lead,
+      }, g);
+    }
+  };
+  // Notes are added a little ahead of the render, as the live planner does:
+  // a graph holding every note of a long song at once renders far slower.
+  if (typeof ctx.suspend === 'function') {
+    planUntil(2 * CHUNK_S);
+    for (let at = CHUNK_S; at < plan.length; at += CHUNK_S) {
+      const end = at + 2 * CHUNK_S;
+      ctx.suspend(at).then(() => { planUntil(end); return ctx.resume(); }).catch(() => {});
+    }
+  } else {
+    planUntil(Infinity);
   }
   const buf = await ctx.startRendering();
   const L = buf.getChannelData(0);
