@@ -13,6 +13,8 @@ export interface RenderFigures {
   name: string; sec: number; peak: number; rms: number; bad: number; frames: number; rate: number;
   /** largest absolute mono value over the last 0.05 s */
   tail: number;
+  /** largest absolute mono value over the last second of played steps */
+  late: number;
 }
 
 const ENTRY = `
@@ -25,7 +27,10 @@ import { sfx } from './src/sfx';
   for (let i = Math.max(0, r.L.length - Math.round(0.05 * r.rate)); i < r.L.length; i++) {
     tail = Math.max(tail, Math.abs((r.L[i] + r.R[i]) / 2));
   }
-  return { name: r.name, sec: r.sec, peak: r.peak, rms: r.rms, bad: r.bad, frames: r.L.length, rate: r.rate, tail };
+  let late = 0;
+  const end = r.L.length - Math.round(2.5 * r.rate);
+  for (let i = Math.max(0, end - r.rate); i < end; i++) late = Math.max(late, Math.abs((r.L[i] + r.R[i]) / 2));
+  return { name: r.name, sec: r.sec, peak: r.peak, rms: r.rms, bad: r.bad, frames: r.L.length, rate: r.rate, tail, late };
 };
 (window as any).renderError = (name: string) => bgm.render(name, 1).then(() => 'no error', (e: Error) => e.message);
 `;

@@ -45,6 +45,12 @@ describe('offline renders in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a longer render still sounds in its last bars', async () => {
+    const r = await renderIn(page, 'boss', 8);
+    expect(r.bad).toBe(0);
+    expect(r.late).toBeGreaterThan(r.peak * 0.3);
+  });
+
   it('volume 100 against 60 scales the mix by (100/60)^1.5, and volume 0 is silent', async () => {
     const loud = await renderIn(page, 'result', 1, { volume: 100 });
     const soft = await renderIn(page, 'result', 1, { volume: 60 });
