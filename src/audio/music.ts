@@ -186,9 +186,9 @@ export function makeBgm(deps: MusicDeps) {
 
     set(o: Partial<MusicState>) {
       const before = state.level;
-      if (o.level !== undefined) state.level = o.level;
-      if (o.feat !== undefined) state.feat = o.feat;
-      if (o.silly !== undefined) state.silly = o.silly;
+      if (typeof o.level === 'number' && Number.isFinite(o.level)) state.level = o.level;
+      if (o.feat !== undefined) state.feat = !!o.feat;
+      if (o.silly !== undefined) state.silly = !!o.silly;
       if (state.level !== before) setMaster();
     },
 
@@ -220,7 +220,7 @@ export function makeBgm(deps: MusicDeps) {
       return cur?.name ?? null;
     },
 
-    songs: Object.keys(SONGS),
+    songs: Object.freeze(Object.keys(SONGS)) as readonly string[],
 
     render(name: string, bars?: number, o: RenderOpts = {}): Promise<RenderReport> {
       return renderSong(name, bars, o, deps.offline, song);
