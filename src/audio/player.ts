@@ -42,7 +42,7 @@ const ECHO_S = 0.34;
 
 const BASS_IV: Readonly<Record<string, number>> = { R: 0, '5': 7, '8': 12 };
 
-export const hz = (m: number) => 440 * Math.pow(2, (m - 69) / 12);
+const hz = (m: number) => 440 * Math.pow(2, (m - 69) / 12);
 
 export class Player {
   readonly ctx: BaseAudioContext;
