@@ -22,7 +22,7 @@ export function encodeMesh(g: BufferGeometry, want: { uv?: boolean; col?: boolea
     const len = Math.hypot(x, y, z) || 1;
     const v = [p.getX(i), p.getY(i), p.getZ(i)];
     for (let c = 0; c < 3; c++) {
-      if (Math.abs(v[c]) >= 8) throw new Error(`position ${v[c]} outside the range of the format`);
+      if (!(v[c] >= -8 && v[c] < 8)) throw new Error(`position ${v[c]} outside the range of the format`);
       pos[i * 3 + c] = q(v[c], 4096, -32768, 32767);
     }
     nor[i * 3] = q(x / len, 127, -127, 127);
