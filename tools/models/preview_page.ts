@@ -150,7 +150,7 @@ const faceCam = new THREE.PerspectiveCamera(30, 1, 0.1, 60);
 faceCam.position.set(1.8, 0, 0); neck.add(faceCam); faceCam.lookAt(neck.localToWorld(new THREE.Vector3()));
 
 const cam = new THREE.PerspectiveCamera(30, W / H, 0.1, 50);
-(window as unknown as Record<string, unknown>).shot = (view: string) => {
+function shot(view: string): string {
   armor.visible = view !== 'torn'; torn.visible = view === 'torn';
   faceMat.map = faceTex(view === 'marks'); faceMat.needsUpdate = true;
   root.rotation.set(0, 0, 0); armR.rotation.z = 0;
@@ -172,4 +172,28 @@ const cam = new THREE.PerspectiveCamera(30, W / H, 0.1, 50);
   cam.lookAt(0, 0.85, 0);
   renderer.render(scene, cam);
   return renderer.domElement.toDataURL('image/png');
-};
+}
+
+// share of the picture the figure covers, and the rows it spans from the top (0 to 1)
+function cover(view: string): { share: number; top: number; bottom: number } {
+  shot(view);
+  const gl = renderer.getContext();
+  const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
+  const px = new Uint8Array(w * h * 4);
+  gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+  let n = 0, top = h, bottom = -1;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      if (Math.abs(px[i] - 0x9a) + Math.abs(px[i + 1] - 0xa6) + Math.abs(px[i + 2] - 0xb8) > 24) {
+        n++;
+        const row = h - 1 - y;
+        if (row < top) top = row;
+        if (row > bottom) bottom = row;
+      }
+    }
+  }
+  return { share: n / (w * h), top: top / h, bottom: bottom / h };
+}
+
+Object.assign(window, { shot, cover });
