@@ -113,7 +113,7 @@ const join = (...ps: PartDef[]): PartDef => {
 };
 
 export const ZEROS: CharacterDef = {
-  hairline: { front: 0.62, frontAz: 58, side: -0.42, sideAz: 88, nape: -0.72, r: 0.535 },
+  hairline: { front: 0.62, frontAz: 58, side: -0.42, sideAz: 80, nape: -0.72, r: 0.535 },
   strands: [...bangs, ...sides, ...top, ...back],
   parts: {
     legR: LEG,
@@ -142,10 +142,11 @@ export const ZEROS: CharacterDef = {
     },
     torn: {
       metal: [
-        { ball: [0.11, 0.075, 0.035], at: [0.06, 0.34, 0.135], turn: [0.25, 0.35, 0.55], col: C.silver },
-        { ball: [0.1, 0.068, 0.09], at: [0.21, 0.46, 0], turn: [0, 0, -0.75], col: C.silver },
+        // a shard of the breastplate hanging from its strap, and the camera-side pauldron slipped down
+        { ball: [0.11, 0.075, 0.035], at: [-0.05, 0.3, 0.14], turn: [0.25, -0.35, -0.55], col: C.silver },
+        { ball: [0.1, 0.068, 0.09], at: [-0.215, 0.445, 0], turn: [0, 0, 0.8], col: C.silver },
       ],
-      col: [{ capsule: [[-0.16, 0.47, 0.07], [0.11, 0.26, 0.14]], r: 0.017, col: C.belt }],
+      col: [{ capsule: [[0.16, 0.47, 0.07], [-0.1, 0.28, 0.145]], r: 0.017, col: C.belt }],
     },
     cape: {
       col: [{
