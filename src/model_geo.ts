@@ -29,6 +29,11 @@ export interface ModelDef {
   parts: Record<string, Record<string, ModelMesh>>;
 }
 
+/** The error of a look whose model MODELS lacks; its hint names the command that writes the table. */
+export function missingModel(name: string): Error {
+  return new Error('キャラクターのモデルがない：' + name + '（tools/genmodels.ts の npm run models で src/models を書き出す）');
+}
+
 /** The bytes of a base64 text, through the platform's decoder. */
 export function bytes(s: string): Uint8Array {
   const bin = atob(s);

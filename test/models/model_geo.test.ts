@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { LIN, bytes, modelGeo, type ModelMesh } from '../../src/model_geo';
+import { LIN, bytes, missingModel, modelGeo, type ModelMesh } from '../../src/model_geo';
 
 // base64 of little-endian integers, built independently of the decoder
 const b64 = (a: ArrayBufferView) => Buffer.from(a.buffer, a.byteOffset, a.byteLength).toString('base64');
@@ -115,5 +115,11 @@ describe('modelGeo', () => {
     expect(a.index!.array).not.toBe(b.index!.array);
     (a.getAttribute('position').array as Float32Array)[0] = 5;
     expect(arr(b, 'position')[0]).toBe(-8);
+  });
+});
+
+describe('missingModel', () => {
+  it('names the model exactly as given, then the command that writes the table', () => {
+    expect(missingModel('zer os').message).toBe('キャラクターのモデルがない：zer os（tools/genmodels.ts の npm run models で src/models を書き出す）');
   });
 });
