@@ -7,8 +7,7 @@ import {
   BufferGeometry, CatmullRomCurve3, Euler, Float32BufferAttribute, Matrix4, Quaternion, Vector3,
 } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
-
-export type Vec = readonly [number, number, number];
+import type { Vec } from '../../assets/characters/source';
 
 const v3 = (a: Vec) => new Vector3(a[0], a[1], a[2]);
 
@@ -132,8 +131,6 @@ export interface SweepOpts {
   /** ring vertices and segments along */
   ring?: number;
   seg?: number;
-  /** width keeps this share of its root value at the tip end before the point (0 = sharp) */
-  blunt?: number;
 }
 
 /**
@@ -165,7 +162,7 @@ export function sweep(pts: readonly Vector3[], o: SweepOpts): BufferGeometry {
     }
     const B = new Vector3().crossVectors(T[k], N).normalize();
     const s = k / K;
-    const f = Math.max(o.blunt ?? 0, (1 - s) ** taper);
+    const f = (1 - s) ** taper;
     const w = o.w * f, t = o.t * Math.max(0.35, f);
     for (let m = 0; m < M; m++) {
       const a = (m / M) * Math.PI * 2;

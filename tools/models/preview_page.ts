@@ -164,8 +164,9 @@ function shot(view: string): string {
     return url;
   }
   const at: Record<string, [number, number, number]> = {
-    front: [5, 1.0, 0], side: [0, 1.0, 5], back: [-5, 1.0, 0], game: [2.2, 1.6, 4.4], torn: [2.2, 1.6, 4.4], top: [0.01, 6, 0.3],
+    front: [5, 1.0, 0], side: [0, 1.0, 5], back: [-5, 1.0, 0], game: [-0.3, 3.3, 4.5], torn: [-0.3, 3.3, 4.5],
   };
+  // the game looks down at about 28 degrees on a figure turned toward the camera, sword raised for a feat
   if (view === 'game' || view === 'torn') { root.rotation.y = -0.8; armR.rotation.z = 2.15; }
   const p = at[view];
   cam.position.set(...p);
