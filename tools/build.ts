@@ -51,6 +51,8 @@ export async function buildPage(opts: PageOpts, out = join(root, 'app', 'index.h
     // three.js's MIT notice must travel with the page
     legalComments: 'eof',
     logLevel: 'warning',
+    // an entry outside src/ (a test's probe) still finds the project's packages
+    nodePaths: [join(root, 'node_modules')],
   });
   const js = res.outputFiles[0].text;
   const css = STYLE_FILES.map((f) => readFileSync(join(root, 'src', 'styles', `${f}.css`), 'utf8')).join('\n');

@@ -28,12 +28,15 @@ export type HostCall = [op: 'write', name: string, text: string] | [op: 'remove'
 export interface OpenOpts {
   /** a fake desktop host, with these records stored at start */
   host?: { records?: Record<string, string>; version?: string };
-  /** install the page clock before load */
+  /** install the page clock before load, paused: nothing runs until the test advances it */
   clock?: boolean;
   /** a page whose canvases give no WebGL context */
   no3d?: boolean;
   viewport?: { width: number; height: number };
 }
+
+/** The page clock's time at load in a test with `clock` set (ms since 1970). */
+export const CLOCK_START = Date.UTC(2026, 0, 1, 9);
 
 export interface Opened { page: Page; errors: string[]; ctx: BrowserContext }
 
@@ -75,7 +78,10 @@ export async function openPage(browser: Browser, url: string, opts: OpenOpts = {
   const errors = watchErrors(page);
   if (opts.host) await page.addInitScript(fakeHost, { records: opts.host.records ?? {}, version: opts.host.version ?? '1.0.0' });
   if (opts.no3d) await page.addInitScript(no3dCanvas);
-  if (opts.clock) await page.clock.install();
+  if (opts.clock) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+  }
   await page.goto(url);
   return { page, errors, ctx };
 }
