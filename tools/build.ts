@@ -14,7 +14,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface PageOpts { release: boolean; trial: boolean; entry?: string }
 
-const STYLE_FILES = ['base', 'stream', 'side', 'screens', 'heat'];
+const STYLE_FILES = ['base', 'stream', 'side', 'screens', 'pages', 'heat'];
 
 /** The manifest names the edition: a package name ending in "-trial" is the trial edition. */
 export function manifestTrial(manifest = join(root, 'app', 'package.json')): boolean {

@@ -114,6 +114,32 @@ function fillStream(): void {
   q('banner').style.opacity = '1';
 }
 
+// A hub page and a result page in the classes of the page styles.
+function fillPages(): void {
+  const q = (id: string) => document.getElementById(id)!;
+  const card = (c: string, stars: string, kind: string, nm: string, gd: string, bd: string) =>
+    `<div class="card ${c}"><span class="stars">${stars}<small>${kind}</small></span><span class="nm">${nm}</span><span class="gd">${gd}</span><span class="bd">弱み：${bd}</span></div>`;
+  q('hub').innerHTML = `<div class="head"><span class="muted">配信待機所</span><button class="sb">タイトルへ</button></div>
+    <h2>次の配信：最強剣士vuz <span class="tag">イキリ系</span></h2>
+    <div class="step"><span class="n">1</span><b>相手を選ぶ</b><small>炎上させた配信者 0 / 1人</small></div>
+    <div class="tiles"><div class="tile zeros sel"><div class="ava">ゼ</div><b>最強剣士vuz</b><span class="tag">イキリ系</span><span class="tr">自分の強さを盛って話す。見せ場の直前ほど口が大きくなる</span><span class="ft">難しさ ★☆☆　／　まだ勝っていない</span></div>
+      <div class="tile locked"><div class="ava">？</div><b>解析勢リクツ</b><span class="tag">理論派</span><span class="tag">製品版</span><span class="tr">同じ罠は二度と効かない。初めて見る罠には極端に弱い</span></div></div>
+    <div class="step"><span class="n">2</span><b>カードを増やす</b><small>配信でたまった炎上ポイントで、パックを引く</small></div>
+    <div class="info">炎上ポイント <b>42</b> pt <span class="muted">パックを引ける　／　カード 9 / 77　／　パックはゲーム内のポイントだけで引けます</span></div>
+    <div class="shelf"><div class="pk"><b>罠パック</b><span class="cost">30pt</span><span class="nt">罠カードだけが出る</span><span class="left">未入手 21 / 24枚</span></div><div class="pk dis"><b>激レアパック</b><span class="cost">80pt</span><span class="nt">★★★以上が1枚は入る</span><span class="left">未入手 18 / 18枚</span></div></div>
+    <div class="step"><span class="n">3</span><b>手札を決める</b><small>カードを押して、配信に持ち込む5枚を選ぶ（いま 3 / 5枚）</small></div>
+    <div class="cards">${card('r1 sel', '★', '罠・2回', 'スライム床', '踏むと転ぶ', '止まっている相手には効かない')}${card('r3', '★★★', '小細工・1回', '失敗スロー再生', '火種を流し直して倍にする', '火種がないと不発')}${card('r4', '★★★★', '仕込み・1回', 'ボス偽装', 'ボスをスライムに見せる', '見抜かれると逆効果')}${card('r2 locked', '★★', '未入手', '？？？', '罠のカード', '')}</div>
+    <div class="handRow"><b>手札</b><span class="chip r1">スライム床<i>×</i></span><span class="chip r2">バナナの皮<i>×</i></span><span class="chip r1">防具破壊<i>×</i></span><span class="chip empty">（空き）</span><span class="chip empty">（空き）</span><button class="sb main big">この手札でvuzの配信を見に行く（3分）</button><button class="sb">30秒の体験</button></div>`;
+  q('result').innerHTML = `<div class="site">まとめダンジョン速報（架空のサイトです）</div><div class="verdict won">妨害成功：炎上させた</div>
+    <h1>【悲報】最強剣士vuz、ノーダメ宣言の3秒後にバナナで転ぶ</h1>
+    <div class="facts">配信時間 2:41 ／ 最大同接 2,310人 ／ 最大炎上度 71</div>
+    <div class="sect">配信中のコメントより</div><div class="post"><div class="ph">1：名無しの冒険者</div><div class="pb">床が勝手に滑るダンジョン初めて見た</div></div>
+    <table class="sum"><tr><th>配信時間</th><td>2:41</td></tr><tr><th>最大炎上度</th><td>71（70 で炎上）</td></tr><tr><th>かかった罠</th><td>4 回（バナナの皮、スライム床）</td></tr></table>
+    <div class="rank">称号：<b>溜めて落とす職人</b></div>
+    <div class="points">炎上ポイント <b>+38</b>（炎上 +30、vuzに初勝利 +20）　所持 <b>80</b> pt ── パックを引ける</div>
+    <div class="btns"><button class="sb main big">待機所へ（パック・手札）</button><button class="sb">同じ手札でもう一度</button><button class="sb">調整パネル</button></div>`;
+}
+
 async function shoot(page: Page, out: string, name: string): Promise<void> {
   await page.waitForTimeout(120);
   await page.screenshot({ path: join(out, `${name}.png`) });
@@ -167,6 +193,11 @@ async function main(): Promise<void> {
       await shoot(page, out, `${tag}-settings`);
       await page.evaluate(() => { document.getElementById('setOv')!.hidden = true; document.getElementById('helpOv')!.hidden = false; });
       await shoot(page, out, `${tag}-help`);
+      await page.evaluate(fillPages);
+      await page.evaluate(() => { document.getElementById('helpOv')!.hidden = true; document.getElementById('hubOv')!.hidden = false; });
+      await shoot(page, out, `${tag}-hub`);
+      await page.evaluate(() => { document.getElementById('hubOv')!.hidden = true; document.getElementById('resultOv')!.hidden = false; });
+      await shoot(page, out, `${tag}-result`);
       await ctx.close();
     }
   } finally {
