@@ -94,8 +94,8 @@ describe('layout size', () => {
       const r = document.getElementById(id)!.getBoundingClientRect();
       return { x: r.x, y: r.y, w: r.width, h: r.height, b: r.bottom, r: r.right };
     }, id);
-    const [top, chat, view, hand, cam, floaties, stage, gl, hole] = await Promise.all(
-      ['top', 'chat', 'view', 'hand', 'cam', 'floaties', 'stage', 'gl', 'camHole'].map(box));
+    const [top, chat, view, hand, cam, floaties, stage, gl, hole, pops] = await Promise.all(
+      ['top', 'chat', 'view', 'hand', 'cam', 'floaties', 'stage', 'gl', 'camHole', 'pops'].map(box));
     const scroll = await page.evaluate(() => [document.scrollingElement!.scrollWidth, document.scrollingElement!.scrollHeight]);
     expect(scroll).toEqual([w, h]);
     expect(top.h).toBe(40);
@@ -108,6 +108,8 @@ describe('layout size', () => {
     expect(floaties.w).toBe(150);
     expect(floaties.h).toBeCloseTo(view.h * 0.86, 0);
     expect(stage.r).toBeLessThanOrEqual(chat.x);
+    expect(pops.w).toBeLessThanOrEqual(Math.min(600, view.w * 0.78) + 0.5);
+    expect(pops.b).toBeLessThanOrEqual(view.b);
     // the view paints the face into the hole through the canvas, so the square hole lies on it
     expect(hole.w).toBe(hole.h);
     expect(hole.w).toBeGreaterThan(8);

@@ -174,6 +174,52 @@ describe('state classes of the stream', () => {
     expect(await css(page, sel, prop)).toBe(after);
   });
 
+  it.each([
+    ['#c_jab', 'fire', 'transform', 'matrix(1.03, 0, 0, 1.03, 0, 0)'],
+    ['#subs', 'drop', 'color', 'rgb(255, 90, 90)', '#fans'],
+    ['#view', 'glitch', 'animation-duration', '0.65s', '#gl'],
+    ['#view', 'replay', 'filter', 'sepia(0.85) contrast(1.35)', '#gl'],
+    ['#view', 'replay', 'display', 'block', '.rlab'],
+    ['#stage', 'offline', 'visibility', 'visible', '#offline'],
+  ])('%s.%s sets %s to %s', async (sel, name, prop, want, target) => {
+    const page = await stream();
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('*').forEach((e) => { e.style.transition = 'none'; }));
+    await page.evaluate(([sel, name]) => document.querySelector(sel)!.classList.add(name), [sel, name] as const);
+    expect(await css(page, target ?? sel, prop)).toBe(want);
+  });
+
+  it.each([
+    ['want', 'animation-name', 'pulse'],
+    ['learned', 'opacity', '0.55'],
+    ['learned', 'border-top-style', 'dashed'],
+    ['passive', 'border-top-style', 'dotted'],
+    ['passive', 'cursor', 'default'],
+    ['empty', 'border-top-style', 'dashed'],
+    ['off', 'opacity', '0.45'],
+  ])('a hand button marked %s has %s %s', async (mark, prop, want) => {
+    const page = await stream();
+    await page.evaluate((m) => {
+      document.getElementById('gims')!.innerHTML = `<button class="gim r1 k-trap ${m}"><kbd>1</kbd><span class="nm">スライム床</span><i class="veil"></i></button>`;
+    }, mark);
+    expect(await css(page, '.gim', prop)).toBe(want);
+  });
+
+  it.each([
+    ['k-trap', 'repeating-linear-gradient'],
+    ['k-trick', 'none'],
+  ])('the kind stripe of a %s card is drawn with %s', async (kind, img) => {
+    const page = await stream();
+    await page.evaluate((k) => { document.getElementById('gims')!.innerHTML = `<button class="gim ${k}"></button>`; }, kind);
+    expect(await css(page, '.gim', 'background-image', '::before')).toContain(img);
+  });
+
+  it('the recommended title button carries its badge', async () => {
+    const page = await stream();
+    await page.evaluate(() => document.getElementById('introBtn')!.classList.add('rec'));
+    expect(await css(page, '#introBtn b', 'content', '::after')).toBe('"はじめての人はこちら"');
+    expect(await css(page, '#startBtn b', 'content', '::after')).toBe('none');
+  });
+
   it('the intro guide pushes the notice column down', async () => {
     const page = await stream();
     const top = () => page.evaluate(() => document.getElementById('pops')!.getBoundingClientRect().top);
