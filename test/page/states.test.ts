@@ -151,41 +151,32 @@ describe('attract on the title', () => {
 
 describe('state classes of the stream', () => {
   it.each([
-    ['#featRow', 'on', 'visibility', 'hidden', 'visible'],
-    ['#guide', 'on', 'display', 'none', 'block'],
-    ['#capTick', 'hide', 'display', 'block', 'none'],
-    ['#traitRow', 'on', 'display', 'none', 'block'],
-    ['#runBox', 'on', 'display', 'none', 'block'],
-    ['#adBar', 'on', 'display', 'none', 'block'],
-    ['#dbg', 'show', 'display', 'none', 'block'],
-    ['#tip', 'on', 'visibility', 'hidden', 'visible'],
-    ['#clipBtn', 'show', 'display', 'none', 'block'],
-    ['#clipBtn', 'got', 'display', 'none', 'block'],
-    ['#armor', 'bad', 'color', 'rgb(201, 209, 223)', 'rgb(255, 138, 42)'],
-    ['#eHint', 'hot', 'color', 'rgb(138, 148, 168)', 'rgb(255, 138, 42)'],
-    ['#c_praise', 'off', 'opacity', '1', '0.45'],
-    ['#c_praise', 'off', 'cursor', 'pointer', 'not-allowed'],
-    ['#stage', 'offline', 'z-index', 'auto', 'auto'],
-  ])('%s.%s turns %s from %s to %s', async (sel, name, prop, before, after) => {
-    const page = await stream();
-    await page.evaluate((sel) => { document.querySelector(sel)!.textContent ||= '……'; }, sel);
-    expect(await css(page, sel, prop)).toBe(before);
-    await page.evaluate(([sel, name]) => document.querySelector(sel)!.classList.add(name), [sel, name] as const);
-    expect(await css(page, sel, prop)).toBe(after);
-  });
-
-  it.each([
-    ['#c_jab', 'fire', 'transform', 'matrix(1.03, 0, 0, 1.03, 0, 0)'],
-    ['#subs', 'drop', 'color', 'rgb(255, 90, 90)', '#fans'],
-    ['#view', 'glitch', 'animation-duration', '0.65s', '#gl'],
-    ['#view', 'replay', 'filter', 'sepia(0.85) contrast(1.35)', '#gl'],
-    ['#view', 'replay', 'display', 'block', '.rlab'],
-    ['#stage', 'offline', 'visibility', 'visible', '#offline'],
-  ])('%s.%s sets %s to %s', async (sel, name, prop, want, target) => {
+    ['#featRow', 'on', '#featRow', 'visibility', 'hidden', 'visible'],
+    ['#guide', 'on', '#guide', 'display', 'none', 'block'],
+    ['#capTick', 'hide', '#capTick', 'display', 'block', 'none'],
+    ['#traitRow', 'on', '#traitRow', 'display', 'none', 'block'],
+    ['#runBox', 'on', '#runBox', 'display', 'none', 'block'],
+    ['#adBar', 'on', '#adBar', 'display', 'none', 'block'],
+    ['#dbg', 'show', '#dbg', 'display', 'none', 'block'],
+    ['#tip', 'on', '#tip', 'visibility', 'hidden', 'visible'],
+    ['#clipBtn', 'show', '#clipBtn', 'display', 'none', 'block'],
+    ['#clipBtn', 'got', '#clipBtn', 'display', 'none', 'block'],
+    ['#armor', 'bad', '#armor', 'color', 'rgb(201, 209, 223)', 'rgb(255, 138, 42)'],
+    ['#eHint', 'hot', '#eHint', 'color', 'rgb(138, 148, 168)', 'rgb(255, 138, 42)'],
+    ['#c_praise', 'off', '#c_praise', 'opacity', '1', '0.45'],
+    ['#c_praise', 'off', '#c_praise', 'cursor', 'pointer', 'not-allowed'],
+    ['#c_jab', 'fire', '#c_jab', 'transform', 'none', 'matrix(1.03, 0, 0, 1.03, 0, 0)'],
+    ['#subs', 'drop', '#fans', 'color', 'rgb(232, 236, 243)', 'rgb(255, 90, 90)'],
+    ['#view', 'glitch', '#gl', 'animation-duration', '0s', '0.65s'],
+    ['#view', 'replay', '#gl', 'filter', 'none', 'sepia(0.85) contrast(1.35)'],
+    ['#view', 'replay', '.rlab', 'display', 'none', 'block'],
+    ['#stage', 'offline', '#offline', 'visibility', 'hidden', 'visible'],
+  ])('%s.%s turns %s %s from %s to %s', async (sel, name, target, prop, before, after) => {
     const page = await stream();
     await page.evaluate(() => document.querySelectorAll<HTMLElement>('*').forEach((e) => { e.style.transition = 'none'; }));
+    expect(await css(page, target, prop)).toBe(before);
     await page.evaluate(([sel, name]) => document.querySelector(sel)!.classList.add(name), [sel, name] as const);
-    expect(await css(page, target ?? sel, prop)).toBe(want);
+    expect(await css(page, target, prop)).toBe(after);
   });
 
   it.each([
