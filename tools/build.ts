@@ -39,7 +39,10 @@ export function flagAttrs(opts: PageOpts): string {
   return [opts.release && 'data-release="1"', opts.trial && 'data-trial="1"'].filter(Boolean).join(' ');
 }
 
-export async function buildPage(opts: PageOpts, out = join(root, 'app', 'index.html')): Promise<string> {
+export async function buildPage(
+  opts: PageOpts = { release: false, trial: false },
+  out = join(root, 'app', 'index.html'),
+): Promise<string> {
   const res = await build({
     entryPoints: [opts.entry ?? join(root, 'src', 'main.ts')],
     bundle: true,
