@@ -4,19 +4,11 @@
 // and the closed under layer that fills between the strands.
 import { Float32BufferAttribute, Vector3 } from 'three';
 import type { HairlineDef, Sph } from '../../assets/characters/source';
+import { shape as headShape } from '../../src/anime/head';
 import { lathe } from './mesh';
 
-/** The head shape: a point of the unit sphere onto the head (also used by the builder). */
-export function headShape(x: number, y: number, z: number): Vector3 {
-  if (y < 0) {
-    const t = Math.min(1, -y);
-    x *= 1 - 0.36 * t ** 1.5;
-    z *= z > 0 ? 1 - 0.2 * t * t : 1 - 0.28 * t ** 1.5;
-    y *= 1.05;
-  }
-  if (z > 0) z *= 0.95;
-  return new Vector3(x, y, z);
-}
+/** The head shape: the builder's own, so hair and face sit on the head that is drawn. */
+export { headShape };
 
 const RAD = Math.PI / 180;
 
