@@ -3,7 +3,7 @@
 // a hot corridor run with the rage smoke, so every per-frame path runs.
 //   npx tsx tools/alloc_view3d.ts
 import { Session } from 'node:inspector/promises';
-import { buildCore, resetCore } from '../src/view3d.ts';
+import { buildCore, resetCore } from '../src/view3d';
 import { makeDraw } from '../src/view3d/frame';
 import { deps, fakePage, sim } from '../test/view3d/fakes';
 
