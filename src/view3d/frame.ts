@@ -24,15 +24,16 @@ export function heroTarget(s: Pick<ViewSim, 'mode' | 'room' | 'roomT'>, rooms: r
   return 8 * s.room + 1 + 6.2 * Math.min(1, s.roomT / dur);
 }
 
-/** Sums offsets up to the page, without the allocation of a layout rectangle. */
+/** Sums offsets and the borders of the offset parents up to the page, without the
+ *  allocation of a layout rectangle (offsets count from a parent's padding edge). */
 function pageX(el: HTMLElement): number {
-  let x = 0;
-  for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) x += e.offsetLeft;
+  let x = el.offsetLeft;
+  for (let e = el.offsetParent as HTMLElement | null; e; e = e.offsetParent as HTMLElement | null) x += e.offsetLeft + e.clientLeft;
   return x;
 }
 function pageY(el: HTMLElement): number {
-  let y = 0;
-  for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) y += e.offsetTop;
+  let y = el.offsetTop;
+  for (let e = el.offsetParent as HTMLElement | null; e; e = e.offsetParent as HTMLElement | null) y += e.offsetTop + e.clientTop;
   return y;
 }
 

@@ -64,5 +64,6 @@ const LOOK_KEYS = ['look', 'lookD', 'lookH', 'lookX', 'lookY'] as const;
 /** Puts st back to its start values; `nan` stays, the inspection camera goes. */
 export function resetState(st: ViewState): void {
   Object.assign(st, startState());
-  for (const key of LOOK_KEYS) delete st[key];
+  // cleared, not deleted: a deleted field would make every later number stored here allocate
+  for (const key of LOOK_KEYS) if (st[key] !== undefined) st[key] = undefined;
 }

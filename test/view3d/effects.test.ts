@@ -124,6 +124,6 @@ describe('view state', () => {
     Object.assign(st, { t: 9, hx: 20, rage: true, face: 'cry', nan: 0.7, look: 0.8, lookD: 2, w: 900 });
     resetState(st);
     expect(st).toEqual({ ...startState(), nan: 0.7 });
-    expect('look' in st).toBe(false);
+    expect(st.look).toBeUndefined();
   });
 });

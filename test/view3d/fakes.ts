@@ -32,14 +32,15 @@ export function fakeRenderer() {
 }
 export type FakeRenderer = ReturnType<typeof fakeRenderer>;
 
-interface Box { w: number; h: number; x?: number; y?: number }
+interface Box { w: number; h: number; x?: number; y?: number; border?: number }
 
 /** An element with a layout box and a class list, enough for the view. */
-function el(box: Box, parent?: object) {
+function el(box: Box, parent?: object, offsetParent: object | null = null) {
   const classes = new Set<string>();
+  const b = box.border ?? 0;
   return {
-    clientWidth: box.w, clientHeight: box.h, offsetWidth: box.w, offsetHeight: box.h,
-    offsetLeft: box.x ?? 0, offsetTop: box.y ?? 0, offsetParent: null,
+    clientWidth: box.w - 2 * b, clientHeight: box.h - 2 * b, offsetWidth: box.w, offsetHeight: box.h,
+    clientLeft: b, clientTop: b, offsetLeft: box.x ?? 0, offsetTop: box.y ?? 0, offsetParent,
     parentElement: parent ?? null,
     classList: {
       add: (c: string) => classes.add(c), remove: (c: string) => classes.delete(c),
@@ -49,13 +50,14 @@ function el(box: Box, parent?: object) {
 }
 export type FakeEl = ReturnType<typeof el>;
 
-export interface PageOpts { gl?: Box | null; camHole?: Box | null }
+/** camIn: the camera box's positioned frame, placed on the view, holding camHole */
+export interface PageOpts { gl?: Box | null; camHole?: Box | null; camIn?: Box }
 
 export function fakePage(o: PageOpts = {}) {
   const view = el({ w: 960, h: 540 });
   const ids: Record<string, FakeEl> = { view };
-  if (o.gl !== null) ids.gl = el(o.gl ?? { w: 960, h: 540 }, view);
-  if (o.camHole) ids.camHole = el(o.camHole);
+  if (o.gl !== null) ids.gl = el(o.gl ?? { w: 960, h: 540 }, view, view);
+  if (o.camHole) ids.camHole = el(o.camHole, undefined, o.camIn ? el(o.camIn, view, view) : view);
   const body = el({ w: 1280, h: 720 });
   const doc = {
     body,

@@ -81,6 +81,16 @@ describe('the working view', () => {
     expect(renderer.setSize).toHaveBeenCalledTimes(1);
   });
 
+  it('places the face wipe inside the borders of the boxes around the camera box', () => {
+    // the hole sits 4 px into a frame with a 2 px border that stands at (10, 380) on the view
+    const page = fakePage({ camHole: { w: 144, h: 144, x: 4, y: 4 }, camIn: { w: 156, h: 156, x: 10, y: 380, border: 2 } });
+    const { d, renderer } = deps({ page });
+    createView3d(d).draw(sim() as never, 0.016);
+    // x 10 + 2 + 4; y from the bottom 540 − (380 + 2 + 4 + 144) = 10
+    expect(renderer.setScissor).toHaveBeenCalledWith(16, 10, 144, 144);
+    expect(renderer.setViewport).toHaveBeenCalledWith(16, 10, 144, 144);
+  });
+
   it.each([
     ['no camera box', null],
     ['a camera box 8 pixels wide', { w: 8, h: 120 }],

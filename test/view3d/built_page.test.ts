@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { pageSuite } from '../support/browser';
+import { pageUrl } from '../page/fixture';
+
+const suite = pageSuite();
+
+// Reads the canvas in the animation frame right after the page's own drawing, while the
+// drawn picture is still there: mean brightness and the share of lit pixels.
+const probeCanvas = () => new Promise<{ w: number; mean: number; lit: number }>((done) => {
+  requestAnimationFrame(() => {
+    const gl = document.getElementById('gl') as HTMLCanvasElement;
+    const c = document.createElement('canvas');
+    c.width = gl.width; c.height = gl.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(gl, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    let sum = 0, lit = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      const y = 0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2];
+      sum += y;
+      if (y > 60) lit++;
+    }
+    done({ w: c.width, mean: sum / (px.length / 4), lit: lit / (px.length / 4) });
+  });
+});
+
+describe('the view on the game page', () => {
+  it('starts with the page and draws the dungeon into the canvas every frame', async () => {
+    const { page } = await suite.open(await pageUrl());
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    expect(await page.evaluate(() => document.body.classList.contains('no3d'))).toBe(false);
+    const got = await page.evaluate(probeCanvas);
+    expect(got.w).toBeGreaterThan(100);
+    expect(got.mean).toBeGreaterThan(12);
+    expect(got.lit).toBeGreaterThan(0.02);
+  });
+
+  it('without WebGL marks the body no3d and shows the 2D face and markers instead', async () => {
+    const { page } = await suite.open(await pageUrl(), { no3d: true });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    const got = await page.evaluate(() => ({
+      no3d: document.body.classList.contains('no3d'),
+      hole: getComputedStyle(document.getElementById('camHole')!).display,
+      face: getComputedStyle(document.querySelector('#cam .face2d')!).display,
+    }));
+    expect(got).toEqual({ no3d: true, hole: 'none', face: 'block' });
+  });
+});
