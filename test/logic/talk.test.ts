@@ -3,8 +3,8 @@ import { CARDS } from '../../src/catalog';
 import { STREAMERS, type StreamerProfile } from '../../src/rules/profiles';
 import { setTalkRandom } from '../../src/rules/random';
 import { Sim } from '../../src/rules/sim';
-import { talkOf, type TalkLine } from '../../src/rules/talk';
-import '../../src/talk';
+import { addTalk, talkOf, type TalkLine } from '../../src/rules/talk';
+import { TALK } from '../../src/talk';
 import { recorder } from './record';
 
 afterEach(() => { setTalkRandom(); });
@@ -92,12 +92,16 @@ describe('talk in a stream', () => {
       setTalkRandom(() => 0.3);
       const rec = recorder();
       const s = new Sim(rec.on, 'main', null, 'zeros');
-      if (silent) Object.defineProperty(s, 'who', { value: 'nobody' });
-      for (let n = 0; !s.over; n++) {
-        if (n % 37 === 0) { s.comment('praise'); s.comment('jab'); s.comment('crush'); }
-        if (s.canClip()) s.clip();
-        if (s.clips.length > 0) s.comment('quote', 0);
-        s.step(0.1);
+      if (silent) delete TALK.zeros;
+      try {
+        for (let n = 0; !s.over; n++) {
+          if (n % 37 === 0) { s.comment('praise'); s.comment('jab'); s.comment('crush'); }
+          if (s.canClip()) s.clip();
+          if (s.clips.length > 0) s.comment('quote', 0);
+          s.step(0.1);
+        }
+      } finally {
+        if (zeros) addTalk('zeros', zeros);
       }
       return { s, rec };
     };
