@@ -83,7 +83,7 @@ describe('the order of the last notifications', () => {
     expect([s.t, JSON.stringify(s.summary())]).toEqual([t, snap]);
   });
 
-  it('the line, clip, feat and fight operations do nothing once the stream is over', () => {
+  it('the line, clip, feat, fight and mishap operations do nothing once the stream is over', () => {
     const feat = ROOMS[1].beats[1].feat;
     if (!feat) throw new Error('room 1 has its feat at beat 1');
     const { s, rec } = fixture('main', { B: 80, room: 4, bossShown: true, disguised: true });
@@ -103,6 +103,8 @@ describe('the order of the last notifications', () => {
     s.finishFight('win', false);
     s.stepBoss();
     s.stepIntro();
+    s.causeEvent({ label: '転んだ', E: 10, tag: 'miss', react: 'slip' });
+    s.addB(5, 'ツッコミで点火');
     expect(rec.events).toEqual([]);
     expect(JSON.stringify({ ...s, on: null })).toBe(before);
   });

@@ -12,7 +12,7 @@ afterEach(() => { setTalkRandom(); });
 const TRAP_IDS = Object.keys(CARDS).filter((id) => CARDS[id as keyof typeof CARDS].kind === 'trap');
 const zeros = talkOf('zeros');
 
-/** Every quote id that a profile's script, lines and excuses name. */
+/** Every quote id that a profile's script, lines, excuses and bot clip list name. */
 function quoteIds(P: StreamerProfile): string[] {
   const ids: (string | undefined)[] = [];
   for (const room of P.beats) {
@@ -24,6 +24,7 @@ function quoteIds(P: StreamerProfile): string[] {
   for (const pair of [...(L.crack ?? []), ...(L.featNg ?? []), ...(L.paceDead ? [L.paceDead] : [])]) ids.push(pair[1]);
   for (const level of L.mask ?? []) for (const [, q] of level) ids.push(q);
   for (const list of Object.values(P.excuses)) for (const [, q] of list) ids.push(q);
+  ids.push(...P.want);
   return ids.filter((q): q is string => q !== undefined);
 }
 
