@@ -155,6 +155,10 @@ export function resetCore(c: Core, who?: string): void {
   }
   c.hero.P.shadow.visible = true;
   resetState(c.st);
+  // until a stream or a title cut moves him, he stands at the start, turned to the camera
+  c.hero.root.position.set(c.st.hx, 0, 0);
+  c.hero.root.rotation.set(0, c.st.yaw, 0);
+  c.hero.P.shadow.position.set(c.st.hx, 0.05, 0);
 }
 
 export function createView3d(deps: ViewDeps): View3d {
