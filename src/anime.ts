@@ -7,7 +7,7 @@
 import type * as THREE from 'three';
 import { faceLayer, type Face2d } from './anime/face2d';
 import type { FaceLook } from './anime/face';
-import { shaped } from './anime/head';
+import { EAR_AT, EAR_SIZE, shaped } from './anime/head';
 import { LINE, makeMaterials, makeRamps, type Hue } from './anime/materials';
 import { missingModel, modelGeo, type ModelDef } from './model_geo';
 import { MODELS } from './models';
@@ -155,7 +155,7 @@ export function buildAnime(env: AnimeEnv, look: AnimeLook, models: Readonly<Reco
   headG.scale.setScalar(look.headScale ?? 0.6);
   const skull = put(headG, shaped(headGeo, 0.5), M.skin, 0, 0, 0, 1, 1, 1, 0.035);
   skull.receiveShadow = false;
-  for (const s of [-1, 1]) put(headG, small, M.skin, s * 0.47, -0.06, 0, 0.1, 0.2, 0.14);
+  for (const s of [-1, 1]) put(headG, small, M.skin, s * EAR_AT[0], EAR_AT[1], EAR_AT[2], ...EAR_SIZE);
   const { face2d } = faceLayer(T, lit, makeCanvas, headG, look);
   face2d.set('cool', 1);
   const hair = new T.Mesh(modelGeo(def.hair), M.hair);

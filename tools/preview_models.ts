@@ -13,7 +13,7 @@ import { FACE } from '../src/anime';
 import { launch, fileUrl, watchErrors } from '../test/support/browser';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const VIEWS = ['front', 'side', 'back', 'game', 'torn', ...Object.keys(FACE).map((k) => `face-${k}`), 'blink'];
+export const VIEWS = ['front', 'side', 'back', 'game', 'torn', 'head-side', 'head-back', ...Object.keys(FACE).map((k) => `face-${k}`), 'blink'];
 
 /** Opens the preview page; shot(view) gives a PNG data URL, cover(view) the share of pixels the figure fills. */
 export async function openPreview(browser: Browser): Promise<{ page: Page; errors: string[] }> {

@@ -3,6 +3,10 @@
 // to the same shape, so the painted face, the skin and the hairline never drift apart.
 import { Vector3, type BufferGeometry } from 'three';
 
+/** The ears in head units: centre x (either side), y and z, and their scale of the radius-0.5 sphere. */
+export const EAR_AT = [0.47, -0.06, 0] as const;
+export const EAR_SIZE = [0.1, 0.2, 0.14] as const;
+
 /** A point of the unit sphere onto the head. */
 export function shape(x: number, y: number, z: number): Vector3 {
   if (y < 0) {

@@ -4,7 +4,7 @@
 // and the closed under layer that fills between the strands.
 import { Float32BufferAttribute, Vector3 } from 'three';
 import type { HairlineDef, Sph } from '../../assets/characters/source';
-import { shape as headShape } from '../../src/anime/head';
+import { EAR_AT, shape as headShape } from '../../src/anime/head';
 import { lathe } from './mesh';
 
 /** The head shape: the builder's own, so hair and face sit on the head that is drawn. */
@@ -42,6 +42,9 @@ export function hairlineY(h: HairlineDef, az: number): number {
   return h.side + (h.nape - h.side) * smooth(h.sideAz, 180, fromFace);
 }
 
+const EAR_DIR = new Vector3(EAR_AT[0], EAR_AT[1], EAR_AT[2]).normalize();
+const EAR_COS = [Math.cos(24 * RAD), Math.cos(10 * RAD)] as const;
+
 /**
  * The under layer: a closed shell over the head, at radius r where there is hair
  * and sunk inside the head below the hairline, so its edge shows as the hairline.
@@ -61,7 +64,9 @@ export function underLayer(h: HairlineDef, seg = 36, rows = 22) {
     const az = Math.atan2(v.x, v.z) / RAD;
     const line = hairlineY(h, az);
     const hair = smooth(line - 0.1, line + 0.03, v.y);
-    const r = 0.4 + (h.r - 0.4) * hair;
+    // the ears are plain ellipsoids on a head that narrows below them: swell over them
+    const ear = smooth(EAR_COS[0], EAR_COS[1], Math.abs(v.x) * EAR_DIR.x + v.y * EAR_DIR.y);
+    const r = 0.4 + (h.r - 0.4) * hair + 0.022 * ear * hair;
     const s = headShape(v.x, v.y, v.z).multiplyScalar(r);
     p.setXYZ(i, s.x, s.y, s.z);
     uv.push((az + 180) / 360, (v.y + 1) / 2);

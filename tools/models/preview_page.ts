@@ -3,7 +3,7 @@
 // URL and cover(view) that measures how much of the picture the figure fills.
 // Views: front, side, back, game (the play camera's three-quarter view, sword raised),
 // torn (the same with the armour broken), face-<key> (the face camera, one per expression),
-// blink (the relaxed face with the eyes shut).
+// blink (the relaxed face with the eyes shut), head-side and head-back (the hair up close).
 import * as THREE from 'three';
 import { ANIME_LOOKS, buildAnime } from '../../src/anime';
 import { makeKit } from '../../src/view3d/kit';
@@ -36,6 +36,7 @@ P.shadow.position.set(0, 0.05, 0);
 const cam = new THREE.PerspectiveCamera(30, W / H, 0.1, 50);
 const AT: Record<string, [number, number, number]> = {
   front: [5, 1.0, 0], side: [0, 1.0, 5], back: [-5, 1.0, 0], game: [-0.3, 3.3, 4.5], torn: [-0.3, 3.3, 4.5],
+  'head-side': [0, 1.5, 2.2], 'head-back': [-1.6, 1.6, 1.6],
 };
 
 function pose(view: string): void {
@@ -66,7 +67,7 @@ function shot(view: string): string {
   }
   P.face2d.set('cool', 1);
   cam.position.set(...(AT[view] ?? AT.front));
-  cam.lookAt(0, 0.85, 0);
+  cam.lookAt(0, view.startsWith('head-') ? 1.45 : 0.85, 0);
   renderer.render(scene, cam);
   return renderer.domElement.toDataURL('image/png');
 }
