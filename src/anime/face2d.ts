@@ -22,17 +22,19 @@ export const blinking = (t: number) => ((t % BLINK_EVERY) + BLINK_EVERY) % BLINK
 
 /** The painter of picture g for a look; repaint marks the texture for upload. */
 export function makeFace2d(g: CanvasRenderingContext2D, look: FaceLook, repaint: () => void): Face2d {
-  let key = '';
+  // the key is held as its two halves, so that an unchanged frame compares without a new text
+  let name = '', shut = false, painted = false;
   return {
-    set(name, t) {
+    set(next, t) {
       const blink = blinking(t);
-      const next = blink ? name + BLINK_MARK : name;
-      if (next === key) return;
-      drawFace(g, name, blink, look);
-      key = next;
+      if (painted && next === name && blink === shut) return;
+      drawFace(g, next, blink, look);
+      name = next;
+      shut = blink;
+      painted = true;
       repaint();
     },
-    get key() { return key; },
+    get key() { return shut ? name + BLINK_MARK : name; },
   };
 }
 
