@@ -13,6 +13,8 @@ export interface BoxItem { p: V3; s: V3; ry?: number; c: THREE.Color }
 /** a door leaf: its group turns about the hinge; s −1 the far leaf, +1 the near leaf */
 export interface DoorLeaf { g: THREE.Group; s: -1 | 1 }
 
+/** Only the flame and spike groups (and the door leaves) move; every other part of the world
+ *  has its transform fixed once at build, so a prop must not move a world part. */
 export interface World {
   /** 10 wall torches in room order, then the 2 braziers (far, near) */
   flames: THREE.Group[];
@@ -116,8 +118,24 @@ function newMaker(k: Kit) {
   return { piece, flame, torch, crate, pillar };
 }
 
+/**
+ * Fixes the local transforms of everything added to the scene from index `from` on, except
+ * the groups that move: the renderer then skips recomputing them in both renders of a frame.
+ */
+function settle(k: Kit, from: number, moving: readonly THREE.Object3D[]): void {
+  const keep = new Set(moving);
+  for (const top of k.scene.children.slice(from)) {
+    top.traverse((o) => {
+      if (keep.has(o)) return;
+      o.updateMatrix();
+      o.matrixAutoUpdate = false;
+    });
+  }
+}
+
 export function buildWorld(k: Kit): World {
   const { rnd } = k;
+  const from = k.scene.children.length;
   const mk = maker(k);
   const flames: THREE.Group[] = [];
   const spikes: THREE.Group[] = [];
@@ -188,17 +206,21 @@ export function buildWorld(k: Kit): World {
   };
   for (const list of ROOM_PROPS) for (const p of list) prop(p);
   flames.push(...braziers);
+  settle(k, from, [...flames, ...spikes]);
   return { flames, spikes, tiles, bricks };
 }
 
 /** The boss-room door; both leaves swing into the boss room (+x) as they open. */
 export function buildDoor(k: Kit): DoorLeaf[] {
   const mk = maker(k);
-  return ([-1, 1] as const).map((s) => {
+  const from = k.scene.children.length;
+  const leaves = ([-1, 1] as const).map((s) => {
     const g = k.grp(k.scene, DOOR_X, 0, DOOR_HINGE[s]);
     for (const pc of DOOR_LEAF) mk.piece(g, pc, 0, 0, s);
     return { g, s };
   });
+  settle(k, from, leaves.map((l) => l.g));
+  return leaves;
 }
 
 /** Turns each leaf about its hinge for an opening d (0 shut, 1 open). */

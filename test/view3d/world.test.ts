@@ -118,6 +118,20 @@ describe('dungeon world', () => {
     for (const b of slabEdges()) expect(b.min.x).toBeGreaterThan(31.8);
   });
 
+  it('keeps the moving groups free to move while the rest of the world is fixed in place', () => {
+    const movers = [a.world.flames[0], a.world.flames[11], a.world.spikes[3], a.door[1].g];
+    for (const g of movers) {
+      g.position.y += 0.5;
+      g.updateMatrixWorld(true);
+      expect(new THREE.Vector3().setFromMatrixPosition(g.children[0].matrixWorld).y).toBeGreaterThan(g.children[0].position.y + 0.49);
+      g.position.y -= 0.5;
+      g.updateMatrixWorld(true);
+    }
+    const fixed = meshes(a.scene).filter((m) => m.parent === a.scene);
+    expect(fixed.length).toBeGreaterThan(100);
+    for (const m of fixed) expect(m.matrixAutoUpdate).toBe(false);
+  });
+
   it('gives flames and lava no shadows and the torch glow additive blending without depth writing', () => {
     const torch = a.world.flames[0];
     const [outer, inner, glow] = torch.children as THREE.Mesh[];
