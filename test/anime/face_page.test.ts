@@ -31,6 +31,15 @@ const EYES: [number, number][] = [[c - ex, ey + 0.02 * eh], [c + ex, ey + 0.02 *
 const near = (px: Px, rgb: number, tol = 40) =>
   Math.abs(px[0] - (rgb >> 16)) + Math.abs(px[1] - ((rgb >> 8) & 255)) + Math.abs(px[2] - (rgb & 255)) <= tol && px[3] > 200;
 const clear = (px: Px) => px[3] < 10;
+const ew = 0.35 * U;
+
+// a point of the brow over eye s, lx along it from its middle, for the expression's turn
+function browAt(s: number, lx: number, brow: number): [number, number] {
+  const t = lx / ew + 0.5, ly = -5 * 2 * t * (1 - t);
+  const a = -s * (brow + 0.14 / 2);
+  const y0 = ey - 0.78 * eh - (brow < 0 ? 6 : 0);
+  return [c + s * ex + lx * Math.cos(a) - ly * Math.sin(a), y0 + lx * Math.sin(a) + ly * Math.cos(a)];
+}
 
 describe('the painted face', () => {
   it('cool for vuz: dark pupils in both eyes, the smirk across the mouth line, the plain smile absent', async () => {
@@ -111,4 +120,69 @@ describe('the painted face', () => {
     expect(near(teeth, 0xffffff, 20)).toBe(true);
     expect(calm).toEqual(shade);
   });
+
+  it.each([
+    ['sweat', 'a drop beside the right eye', [c + 0.66 * U, c - 0.2 * U + 4], 0x8ccdff, 'cool'],
+    ['twitch', 'the drop of the cracking persona', [c + 0.66 * U, c - 0.2 * U + 4], 0x8ccdff, 'glare'],
+    ['cry', 'a tear under the left eye', [c - ex - 0.2 * ew, ey + 0.75 * eh], 0x8ccdff, 'sweat'],
+    ['cute', 'the cat mouth\'s right dip', [c + 0.5 * mw, my + 2], 0x7a3b3b, 'blank'],
+    ['twitch', 'the low middle of the plain smile', [c, my + 0.35 * mw], 0x7a3b3b, 'cute'],
+    ['nanori', 'the big sparkle', [c + 0.7 * U, c - 0.35 * U], 0xffe066, 'rage'],
+    ['nanori', 'the teeth of the shout', [c, my - 6], 0xffffff, 'cool'],
+  ] as const)('%s paints %s, which %s lacks', async (name, _what, at, rgb, other) => {
+    const { page } = await suite.open(url);
+    const [px] = await paint(page, name, [at as unknown as [number, number]]);
+    const [no] = await paint(page, other, [at as unknown as [number, number]]);
+    expect(near(px, rgb, 60)).toBe(true);
+    expect(near(no, rgb, 60)).toBe(false);
+  });
+
+  it.each([
+    ['glare', 'angry: the outer ends raised', 0.6],
+    ['cry', 'worried: the inner ends raised and both brows lifted', -0.45],
+  ] as const)('%s turns the brows %s', async (name, _what, brow) => {
+    const { page } = await suite.open(url);
+    for (const s of [-1, 1]) {
+      const ends = [s * 0.35 * ew, -s * 0.35 * ew];
+      const on = await paint(page, name, ends.map((lx) => browAt(s, lx, brow)));
+      const mirrored = await paint(page, name, ends.map((lx) => browAt(s, lx, -brow)));
+      for (const px of on) expect(near(px, 0x22386e, 60)).toBe(true);
+      for (const px of mirrored) expect(near(px, 0x22386e, 60)).toBe(false);
+    }
+  });
 });
+
+const picture = (page: Page, which: 'hair' | 'metal', points: [number, number][]) =>
+  page.evaluate(([w, p]) => (window as unknown as {
+    picture(w: string, p: [number, number][]): Px[];
+  }).picture(w, p), [which, points] as const);
+const mix = (a: number, b: number, f: number) =>
+  [16, 8, 0].reduce((n, sh) => n | (Math.round(((a >> sh) & 255) * (1 - f) + ((b >> sh) & 255) * f) << sh), 0);
+
+describe('the painted pictures of the materials', () => {
+  it.each([
+    ['the base colour at the roots', [22, 20], 0x3f66b8],
+    ['still the base at 45 % of the height', [22, 112], 0x3f66b8],
+    ['the dark colour at the tips', [22, 254], 0x22386e],
+    ['a dark streak over the base', [4, 20], mix(0x3f66b8, 0x22386e, 0.34)],
+    ['the gloss band at a low corner of its zigzag', [16, 66], mix(0x3f66b8, 0xa6c8ff, 0.85)],
+    ['the gloss band at a high corner of its zigzag', [8, 73], mix(0x3f66b8, 0xa6c8ff, 0.85)],
+    ['no gloss above the zigzag\'s high corner', [8, 64], 0x3f66b8],
+  ] as const)('hair of vuz: %s', async (_n, at, rgb) => {
+    const { page } = await suite.open(url);
+    const [px] = await picture(page, 'hair', [at as unknown as [number, number]]);
+    expect(near(px, rgb, 24), `${px}`).toBe(true);
+  });
+
+  it.each([
+    ['a white highlight toward the upper left', [46, 38], 0xffffff],
+    ['a light grey middle', [64, 64], 0xdadada],
+    ['a darker grey toward the rim', [60, 114], 0x959595],
+    ['the ground in the corners', [2, 2], 0x8a8a8a],
+  ] as const)('metal: %s', async (_n, at, rgb) => {
+    const { page } = await suite.open(url);
+    const [px] = await picture(page, 'metal', [at as unknown as [number, number]]);
+    expect(near(px, rgb, 18), `${px}`).toBe(true);
+  });
+});
+
