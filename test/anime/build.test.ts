@@ -147,6 +147,39 @@ describe('materials', () => {
     expect(b.P.metalM.color.getHex()).toBe(0xffffff);
   });
 
+  it('gives the hair its picture six times across, both faces and no self-light; the under layer its flat colour', () => {
+    const headG = build().rig.P.head.children.find((c) => c instanceof THREE.Group)!;
+    const toons = headG.children.filter((m): m is THREE.Mesh => m instanceof THREE.Mesh && m.material instanceof THREE.MeshToonMaterial)
+      .map((m) => m.material as THREE.MeshToonMaterial);
+    const hair = toons.find((m) => m.map)!;
+    expect([hair.color.getHex(), hair.side, hair.emissive.getHex(), hair.map!.wrapS, hair.map!.repeat.x, hair.map!.colorSpace])
+      .toEqual([0xffffff, THREE.DoubleSide, 0, THREE.RepeatWrapping, 6, THREE.SRGBColorSpace]);
+    const under = toons.find((m) => m !== hair && m.color.getHex(THREE.SRGBColorSpace) === 0x2a4384)!;
+    expect([under.emissive.getHex(THREE.SRGBColorSpace), under.emissiveIntensity, under.vertexColors]).toEqual([0x2a4384, 0.28, false]);
+  });
+
+  it.each([
+    ['an unknown kind', 'odd', 'cloth'],
+    ['a glow on a part given no glow material', 'glow', 'blade'],
+    ['skin', 'skin', 'skin'],
+    ['metal', 'metal', 'metal'],
+  ])('draws %s of a part in the %s material', (_n, kind, want) => {
+    const z = MODELS.zeros.parts;
+    const model: ModelDef = { ...MODELS.zeros, parts: { ...z, torso: { [kind]: z.torso.col } } };
+    const { P } = build({ ...VUZ, model: 'm' }, { m: model }).rig;
+    const [m, hull] = P.body.children[0].children as THREE.Mesh[];
+    const skin = (meshes(P.head)[0].material);
+    const byName: Record<string, THREE.Material> = { skin, metal: P.metalM, blade: P.bladeM };
+    if (want === 'cloth') {
+      expect(m.material).toBeInstanceOf(THREE.MeshToonMaterial);
+      expect((m.material as THREE.MeshToonMaterial).vertexColors).toBe(true);
+    } else {
+      expect(m.material).toBe(byName[want]);
+    }
+    expect(m.castShadow).toBe(kind !== 'glow');
+    expect((hull.material as THREE.Material).side).toBe(THREE.BackSide);
+  });
+
   it('draws ink on back faces only, unlit in 2a1c2c', () => {
     const ink = inkOf(build().rig) as THREE.MeshBasicMaterial;
     expect(ink).toBeInstanceOf(THREE.MeshBasicMaterial);
