@@ -168,7 +168,7 @@ describe('materials', () => {
     const model: ModelDef = { ...MODELS.zeros, parts: { ...z, torso: { [kind]: z.torso.col } } };
     const { P } = build({ ...VUZ, model: 'm' }, { m: model }).rig;
     const [m, hull] = P.body.children[0].children as THREE.Mesh[];
-    const skin = (meshes(P.head)[0].material);
+    const skin = meshes(P.head)[0].material as THREE.Material;
     const byName: Record<string, THREE.Material> = { skin, metal: P.metalM, blade: P.bladeM };
     if (want === 'cloth') {
       expect(m.material).toBeInstanceOf(THREE.MeshToonMaterial);
