@@ -113,7 +113,7 @@ const join = (...ps: PartDef[]): PartDef => {
 };
 
 export const ZEROS: CharacterDef = {
-  hairline: { front: 0.62, frontAz: 58, side: -0.42, sideAz: 80, nape: -0.72, r: 0.535 },
+  hairline: { front: 0.62, frontAz: 58, side: -0.42, sideAz: 80, nape: -0.88, r: 0.535 },
   strands: [...bangs, ...sides, ...top, ...back],
   parts: {
     legR: LEG,
