@@ -81,6 +81,22 @@ describe('the painted face', () => {
     expect(near(line, 0x232a44)).toBe(true);
   });
 
+  it('a look without its own lash and brow colours draws them in 3a2a33, the brows 8 px wide', async () => {
+    const { page } = await suite.open(url);
+    const bare = { lash: undefined, brow: undefined, browW: undefined, eyeH: undefined, tsuri: undefined };
+    const eh1 = 0.44 * U, ey1 = 256 + 0.09 * U;
+    // blank: a dot at the eye centre; its level brow bowed 2.5 px up from ey - 0.78 eh, so it
+    // covers rows 184.7 to 192.7 at 8 px, and would reach row 183 at 11 px
+    const browMid = ey1 - 0.78 * eh1 - 2.5;
+    const [dot, brow, above] = await paint(page, 'blank', [[c - ex, ey1], [c - ex, browMid], [c - ex, 183]], false, bare);
+    // the lowest point of the closed eye of a blink
+    const [shut] = await paint(page, 'cool', [[c - ex, ey1 + 0.5 * ew - 0.25 * eh1]], true, bare);
+    expect(near(dot, 0x3a2a33, 12), `${dot}`).toBe(true);
+    expect(near(brow, 0x3a2a33, 12), `${brow}`).toBe(true);
+    expect(near(shut, 0x3a2a33, 12), `${shut}`).toBe(true);
+    expect(above[3]).toBeLessThan(60);
+  });
+
   // the chevron's point of the left eye, on the outer side, turned with the eye's tilt of 0.14
   const tip: [number, number] = [c - ex - 0.3 * 0.35 * U * Math.cos(0.14), ey - 0.3 * 0.35 * U * Math.sin(0.14)];
   it.each([
