@@ -202,8 +202,15 @@ describe('outline hulls and shadows', () => {
       const i = kids.findIndex((m) => m instanceof THREE.Mesh && m.material instanceof THREE.MeshToonMaterial && !!m.material.map);
       return kids.slice(i, i + 2);
     }, 0.013],
+    ['a head ornament, unturned in the head group', (r: HeroRig) => {
+      const acc = headGroup(r).children.find((c) => c instanceof THREE.Group)!;
+      expect(acc.rotation.y).toBe(0);
+      return acc.children;
+    }, 0.014],
   ])('%s gets a hull pushed out along its normals', (_n, pick, line) => {
-    const [base, hull] = pick(build().rig) as THREE.Mesh[];
+    const z = MODELS.zeros;
+    const withAcc: ModelDef = { ...z, parts: { ...z.parts, headacc: { col: z.parts.armL.col } } };
+    const [base, hull] = pick(build({ ...VUZ, model: 'acc' }, { acc: withAcc }).rig) as THREE.Mesh[];
     expect((base.material as THREE.Material).side).not.toBe(THREE.BackSide);
     expect((hull.material as THREE.Material).side).toBe(THREE.BackSide);
     for (const d of pushed(base, hull)) expect(d).toBeCloseTo(line, 3);
