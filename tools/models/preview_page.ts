@@ -1,6 +1,7 @@
 // Browser side of the figure preview: builds the real figure with the character builder
 // under the game's lights and tone mapping, and exposes shot(view) that returns a PNG data
-// URL and cover(view) that measures how much of the picture the figure fills.
+// URL, cover(view) that measures how much of the picture the figure fills and tally(view,
+// colour) that counts the pixels of a colour in each half.
 // Views: front, side, back, game (the play camera's three-quarter view, sword raised),
 // torn (the same with the armour broken), face-<key> (the face camera, one per expression),
 // blink (the relaxed face with the eyes shut), head-side and head-back (the hair up close).
@@ -51,7 +52,8 @@ function pose(view: string): void {
   P.head.rotation.y = 0;
 }
 
-function shot(view: string): string {
+// renders view into the canvas (512 x 512 for the face camera) and leaves it there
+function render(view: string): void {
   pose(view);
   if (view.startsWith('face-') || view === 'blink') {
     const name = view === 'blink' ? 'cool' : view.slice(5);
@@ -61,20 +63,23 @@ function shot(view: string): string {
     P.faceCam.aspect = 1;
     P.faceCam.updateProjectionMatrix();
     renderer.render(scene, P.faceCam);
-    const url = renderer.domElement.toDataURL('image/png');
-    renderer.setSize(W, H);
-    return url;
+    return;
   }
+  renderer.setSize(W, H);
   P.face2d.set('cool', 1);
   cam.position.set(...(AT[view] ?? AT.front));
   cam.lookAt(0, view.startsWith('head-') ? 1.45 : 0.85, 0);
   renderer.render(scene, cam);
+}
+
+function shot(view: string): string {
+  render(view);
   return renderer.domElement.toDataURL('image/png');
 }
 
 // share of the picture the figure covers, and the rows it spans from the top (0 to 1)
 function cover(view: string): { share: number; top: number; bottom: number } {
-  shot(view);
+  render(view);
   const gl = renderer.getContext();
   const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
   const px = new Uint8Array(w * h * 4);
@@ -94,4 +99,19 @@ function cover(view: string): { share: number; top: number; bottom: number } {
   return { share: n / (w * h), top: top / h, bottom: bottom / h };
 }
 
-Object.assign(window, { shot, cover });
+// pixels near colour rgb (sum of channel differences up to tol) in the left and right halves
+function tally(view: string, rgb: number, tol: number): [number, number] {
+  render(view);
+  const gl = renderer.getContext();
+  const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
+  const px = new Uint8Array(w * h * 4);
+  gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+  const out: [number, number] = [0, 0];
+  for (let i = 0; i < w * h; i++) {
+    const d = Math.abs(px[4 * i] - (rgb >> 16)) + Math.abs(px[4 * i + 1] - ((rgb >> 8) & 255)) + Math.abs(px[4 * i + 2] - (rgb & 255));
+    if (d <= tol) out[i % w < w / 2 ? 0 : 1]++;
+  }
+  return out;
+}
+
+Object.assign(window, { shot, cover, tally });
