@@ -46,7 +46,7 @@ export function talkSet(s: Sim): TalkSet | null {
 /** The next line of a pool under a talk key; the position is kept until the line is spoken. */
 export function talkPick(s: Sim, pool: readonly TalkLine[] | undefined, key: string): TalkLine | null {
   if (!pool || pool.length === 0) return null;
-  const index = key in s.talkN ? s.talkN[key] + 1 : s.talkSeed;
+  const index = Object.hasOwn(s.talkN, key) ? s.talkN[key] + 1 : s.talkSeed;
   s.talkNext = { key, index };
   return pool[index % pool.length];
 }

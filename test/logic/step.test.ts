@@ -16,7 +16,7 @@ const fixture = (mode = 'main', set: Partial<Sim> = {}, hand: string[] | null = 
 };
 
 describe('a no-input main stream', () => {
-  it('walks the five rooms with the first streamer\'s beats until the time runs out', () => {
+  it('walks the five rooms with the first streamer\'s beats and feats, then loses to nobody', () => {
     const { s, rec } = fixture();
     const at: Record<string, number> = {};
     const on = s.on;
@@ -24,11 +24,12 @@ describe('a no-input main stream', () => {
     run(s);
     expect(rec.of('room').map((p) => p.room)).toEqual([1, 2, 3, 4]);
     [18, 46, 74, 98].forEach((want, i) => expect(at[i + 1]).toBeCloseTo(want, 5));
-    const said = rec.events.filter((e) => e.kind === 'say' || e.kind === 'act' || e.kind === 'room').map((e) => e.kind);
-    expect(said).toEqual(['say', 'say', 'room', 'act', 'say', 'room', 'say', 'say', 'room', 'say', 'say', 'room']);
-    expect(rec.of('say').map((p) => p.quote)).toEqual(['nodmg', null, 'nurui', 'advice', null, 'boss', 'retire']);
-    expect(s.outcome).toBe('timeup');
-    expect(s.t).toBeCloseTo(180, 5);
+    const walk = rec.events.filter((e) => ['act', 'room', 'featStart'].includes(e.kind) || (e.kind === 'say' && e.payload.react === 'boast'));
+    expect(walk.map((e) => e.kind)).toEqual([
+      'say', 'say', 'room', 'act', 'featStart', 'say', 'room', 'say', 'featStart', 'say', 'room', 'say', 'featStart', 'say', 'room', 'say',
+    ]);
+    expect(rec.of('say').filter((p) => p.react === 'boast').map((p) => p.quote)).toEqual(['nodmg', null, 'nurui', 'advice', null, 'boss', 'retire', null]);
+    expect(s.outcome).toBe('triumph');
     expect(rec.kinds().at(-1)).toBe('end');
     expect(rec.kinds().filter((k) => k === 'end')).toHaveLength(1);
   });
@@ -96,10 +97,10 @@ describe('the order of the last notifications', () => {
   });
 
   it('a 0.1 s stream reaches the 180 s time-up despite the drift of its clock', () => {
-    const { s } = fixture();
+    const { s } = fixture('main', { disguised: true });
     let n = 0;
     while (!s.over) { s.step(0.1); n++; }
-    expect(n).toBe(1800);
+    expect([n, s.outcome]).toEqual([1800, 'timeup']);
   });
 });
 
