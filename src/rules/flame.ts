@@ -24,6 +24,7 @@ export function absorb(s: Sim): number {
 }
 
 export function addB(s: Sim, x: number, why: string): void {
+  if (s.over) return;
   s.B = Math.min(100, s.B + x);
   if (s.B > s.maxB) s.maxB = s.B;
   s.note(why + ' → 炎上度 +' + x.toFixed(1));
@@ -69,6 +70,7 @@ function cardFactor(s: Sim): number {
 }
 
 export function causeEvent(s: Sim, m: MishapInput): void {
+  if (s.over) return;
   const mu = mult(s);
   const k = tagFactor(m.tag);
   const Hb = s.H;
