@@ -45,14 +45,14 @@ export function addSus(s: Sim, x: number): void {
 
 /** Suspicion of a played card: doubled within 8 s of the previous one. */
 export function gSus(s: Sim, x: number): void {
-  const twice = s.t - s.lastGimmickT < 8;
+  const twice = !reached(s.t, s.lastGimmickT + 8);
   s.lastGimmickT = s.t;
   addSus(s, twice ? x * 2 : x);
 }
 
 /** Suspicion of a comment: doubled within 2 s of the previous one. */
 export function cSus(s: Sim, x: number): void {
-  const twice = s.t - s.lastCommentT < 2;
+  const twice = !reached(s.t, s.lastCommentT + 2);
   s.lastCommentT = s.t;
   addSus(s, twice ? x * 2 : x);
 }
