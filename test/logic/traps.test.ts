@@ -91,6 +91,9 @@ const CASES: Record<string, TrapCase> = {
   'the spotlight doubles only the next mishap': {
     hand: ['spot', 'slime', 'banana'], plays: ['spot', 'slime', 'banana'], events: [{ spot: 2 }, { spot: 1 }],
   },
+  'a boss hit uses up the spotlight as well': {
+    hand: ['spot', 'phase2', 'slime'], set: fight, plays: ['spot', 'phase2', 'slime'], events: [{ label: 'ボスの一撃を受けた', spot: 2 }, { spot: 1 }],
+  },
   'a sigh costs favour, halves the defenders and takes hype a second time': {
     hand: ['duck'], set: { D: 0.5 }, plays: ['duck'],
     want: { stunKind: 'stand', slips: 0, F: 44, D: 0.25, H: 15 - 2 * 5 * 0.4, stats: { sighs: 1 } },
