@@ -7,8 +7,7 @@ import '../../src/talk';
 import { type Prep, runningFeat, saidQuote, stream } from './card_fixture';
 
 // A play is a card id to play, a number of seconds by which game time and the card cooldowns
-// jump (without a step), or
-// a direct action on the stream.
+// jump (without a step), or a direct action on the stream.
 type Play = string | number | Prep;
 interface TrapCase {
   readonly hand: string[];
@@ -28,8 +27,7 @@ function run(c: TrapCase) {
     if (typeof p === 'number') {
       s.t += p;
       for (const h of s.cards) h.cd = Math.max(0, h.cd - p);
-    }
-    else if (typeof p === 'function') p(s);
+    } else if (typeof p === 'function') p(s);
     else expect(s.gimmick(p)).toBe(true);
   }
   return { s, rec };
