@@ -7,12 +7,14 @@ import type { CardDef, TrapDef } from '../catalog';
 import { cardEffect } from './card_effects';
 import { addSus, causeEvent, gSus } from './flame';
 import { ROOMS } from './rooms';
+import { featLive, featRunning } from './script';
 import type { Sim } from './sim';
 import { reached } from './time';
 import { BOMB_KEY, bombTrap, trapHit } from './traps';
 import type { HandCard } from './types';
 
 export { trapHit } from './traps';
+export { featLive, featRunning } from './script';
 
 /** Whether a hand card may be played now, with the refusal text when not. */
 export interface CardCheck { readonly ok: boolean; readonly why: string }
@@ -35,16 +37,6 @@ const IN_FEAT = no('見せ場の最中は無理');
 const NO_FURTHER = no('もう進めない');
 const AFTER_FEAT = no('その部屋の見せ場のあとで');
 
-/** A feat is on, from its start until it resolves, spoiled or not. */
-export function featRunning(s: Sim): boolean {
-  return s.feat !== null;
-}
-
-/** A feat is on and can still succeed: the one a trap can spoil. */
-export function featLive(s: Sim): boolean {
-  return s.feat !== null && !s.feat.failed;
-}
-
 const inFight = (s: Sim) => s.room === 4 && s.bossShown && !s.fightDone;
 
 export function cardState(s: Sim, c: HandCard): CardCheck {
@@ -52,7 +44,8 @@ export function cardState(s: Sim, c: HandCard): CardCheck {
   const id = c.id;
   if (d.kind === 'passive') return PASSIVE;
   if (!(c.uses > 0)) return SPENT;
-  if (c.cd > 0) return COOLING;
+  // Counted down by step sums, a spent cooldown may linger a hair above 0.
+  if (!reached(0, c.cd)) return COOLING;
   if (d.kind === 'trap' && s.fightDone && !s.trueWin) return DECIDED;
   if (id === 'disguise' && !(s.room === 3 || (s.room === 4 && !s.bossShown))) return s.room <= 2 ? TOO_EARLY : TOO_LATE;
   if ((id === 'phase2' || id === 'bossbuff') && !inFight(s)) return FIGHT_ONLY;
