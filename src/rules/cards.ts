@@ -44,8 +44,7 @@ export function cardState(s: Sim, c: HandCard): CardCheck {
   const id = c.id;
   if (d.kind === 'passive') return PASSIVE;
   if (!(c.uses > 0)) return SPENT;
-  // Counted down by step sums, a spent cooldown may linger a hair above 0.
-  if (!reached(0, c.cd)) return COOLING;
+  if (c.cd > 0) return COOLING;
   if (d.kind === 'trap' && s.fightDone && !s.trueWin) return DECIDED;
   if (id === 'disguise' && !(s.room === 3 || (s.room === 4 && !s.bossShown))) return s.room <= 2 ? TOO_EARLY : TOO_LATE;
   if ((id === 'phase2' || id === 'bossbuff') && !inFight(s)) return FIGHT_ONLY;

@@ -144,7 +144,7 @@ describe('the step\'s card work', () => {
     expect(s.card('konnyaku')!.cd).toBeCloseTo(7, 6);
     for (let i = 0; i < 90; i++) s.step(0.1);
     expect(s.card('konnyaku')!.cd).toBe(0);
-    expect(s.card('slime')!.cd).toBeLessThan(1e-6);
+    expect(s.card('slime')!.cd).toBe(0);
   });
 
   it.each([
