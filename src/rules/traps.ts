@@ -87,8 +87,9 @@ function mood(s: Sim, d: TrapDef, rage: boolean): void {
   }
 }
 
-/** A trap lands; false when the streamer dodged it. */
+/** A trap lands; false when the streamer dodged it, and on a stream that is over. */
 export function trapHit(s: Sim, d: TrapDef, key: string): boolean {
+  if (s.over) return false;
   const first = trapFirst(s, d, key);
   if (first === null) return false;
   const cur0 = s.cur;

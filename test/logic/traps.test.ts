@@ -206,6 +206,14 @@ describe('a trap lands', () => {
     expect(s.roomT).toBeCloseTo(1 + dt, 9);
   });
 
+  it('lands nothing on a stream that is over', () => {
+    const { s, rec } = stream(['slime'], { over: true });
+    const before = JSON.stringify(s);
+    expect(s.trapHit(trap('slime'), 'slime')).toBe(false);
+    expect(JSON.stringify(s)).toBe(before);
+    expect(rec.events).toEqual([]);
+  });
+
   it('says nothing after a trap while a boast can still be clipped', () => {
     const { rec } = run({ hand: ['slime'], prep: (s) => saidQuote(s, 'nurui'), plays: ['slime'], events: [] });
     expect(rec.kinds()).toEqual(['gimmick', 'event']);
