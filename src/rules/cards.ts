@@ -14,7 +14,6 @@ import { BOMB_KEY, bombTrap, trapHit } from './traps';
 import type { HandCard } from './types';
 
 export { trapHit } from './traps';
-export { featLive, featRunning } from './script';
 
 /** Whether a hand card may be played now, with the refusal text when not. */
 export interface CardCheck { readonly ok: boolean; readonly why: string }
