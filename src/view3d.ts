@@ -13,6 +13,7 @@ import { makeKit, type Three } from './view3d/kit';
 import { makeLights } from './view3d/lights';
 import { makeParticles } from './view3d/particles';
 import { seeded } from './view3d/rnd';
+import { makeTraps, react } from './view3d/seams';
 import type { RoomLen, ViewSim } from './view3d/sim';
 import { resetState, startState, type ViewState } from './view3d/state';
 import { glowTex, stoneTex, type MakeCanvas } from './view3d/textures';
@@ -134,12 +135,15 @@ export function buildCore(deps: ViewDeps): Core | null {
   const st: ViewState = { ...startState(), nan: 0 };
   const particles = makeParticles(k, deps.random ?? Math.random);
   const effects = makeEffects(k, st);
-  return {
+  const c: Core = {
     k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first,
-    particles, effects, st, rooms: deps.rooms, random: deps.random ?? Math.random,
+    particles, effects, traps: new Map(), st, rooms: deps.rooms, random: deps.random ?? Math.random,
     flash: (cls, ms) => flashClass(viewEl, cls, ms, deps.later),
     pixelRatio: deps.pixelRatio ?? (() => (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
   };
+  // the card props act through the view's own pool, effect list and state
+  c.traps = makeTraps(c);
+  return c;
 }
 
 /** Shows the figure for who (vuz when it has none) and puts the view back to a stream's start. */
@@ -172,9 +176,8 @@ export function createView3d(deps: ViewDeps): View3d {
   return {
     ok: true,
     draw,
-    on(_type, _p, s) {
-      if (!s) return;
-      // the reactions to notifications land with the card props and the boss
+    on(type, p, s) {
+      if (s) react(c, type, p, s);
     },
     shake: (amp, sec) => startShake(c.st, amp, sec),
     reset: (who) => resetCore(c, who),

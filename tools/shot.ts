@@ -150,7 +150,8 @@ async function shoot(page: Page, out: string, name: string): Promise<void> {
 }
 
 // The stream with the 3D view drawing: the page clock stands still, so only the driver draws.
-const VIEW_SHOTS = [['room1', 1, 12], ['room2', 2, 45], ['room4', 4, 80]] as const;
+// name, room, flame at least (below the win line, or the stream ends), frames drawn in the room
+const VIEW_SHOTS = [['room1', 1, 12, 90], ['room2', 2, 45, 90], ['room4', 4, 60, 300]] as const;
 
 async function shootView(browser: Browser, out: string, html: string, w: number, h: number): Promise<void> {
   const ctx = await browser.newContext({ viewport: { width: w, height: h }, locale: 'ja-JP' });
@@ -162,10 +163,10 @@ async function shootView(browser: Browser, out: string, html: string, w: number,
   await page.goto(pathToFileURL(html).href);
   await page.evaluate(fillStream);
   await page.evaluate(() => { document.getElementById('boot')!.hidden = true; });
-  for (const [name, room, flame] of VIEW_SHOTS) {
-    await page.evaluate(([r, b]) => {
-      (window as unknown as { __shotView: { run(r: number, b: number, n: number): unknown } }).__shotView.run(r, b, 90);
-    }, [room, flame] as const);
+  for (const [name, room, flame, frames] of VIEW_SHOTS) {
+    await page.evaluate(([r, b, n]) => {
+      (window as unknown as { __shotView: { run(r: number, b: number, n: number): unknown } }).__shotView.run(r, b, n);
+    }, [room, flame, frames] as const);
     await page.screenshot({ path: join(out, `${w}x${h}-stream-3d-${name}.png`) });
     console.log(join(out, `${w}x${h}-stream-3d-${name}.png`));
   }

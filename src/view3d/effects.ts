@@ -62,7 +62,8 @@ export function makeEffects(k: Kit, st: ViewState): Effects {
     for (let i = fx.length - 1; i >= 0; i--) {
       const e = fx[i];
       const kk = (st.t - e.t0) / e.dur;
-      if (kk >= 1) {
+      // a life of 0 gives no number in its first frame: it is over, not updated
+      if (!(kk < 1)) {
         drop(e.obj);
         for (let j = i; j < fx.length - 1; j++) fx[j] = fx[j + 1];
         fx.length--;

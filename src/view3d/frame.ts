@@ -8,7 +8,7 @@ import { shakeStrength } from './effects';
 import { ROOM_LIGHT } from './lights';
 import { ease } from './math';
 import type { BurstOpts } from './particles';
-import { animBoss } from './seams';
+import { animAttract, animBoss } from './seams';
 import type { RoomLen, ViewSim } from './sim';
 import { setDoor } from './world';
 
@@ -156,7 +156,7 @@ export function makeDraw(c: Core): (s: ViewSim | null | undefined, dt?: number) 
 
     if (s) {
       animProps(s, dt);
-      animBoss(s);
+      animBoss(c, s);
       animHero(s, dt);
       st.dark = ease(st.dark, s.t < (s.darkUntil ?? -1) ? 0.22 : 1, 6, dt);
       if (st.rage && random() < 10 * dt) {
@@ -165,6 +165,8 @@ export function makeDraw(c: Core): (s: ViewSim | null | undefined, dt?: number) 
       if (heat > 0.5 && random() < 16 * heat * dt) {
         particles.burst(st.hx + (random() - 0.5) * 8, 0.1, (random() - 0.5) * 4, 1, 0xff7a2a, 0.3, EMBER);
       }
+    } else if (st.attract) {
+      animAttract(c, dt);
     }
     effects.update();
     particles.update(dt);

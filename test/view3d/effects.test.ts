@@ -28,6 +28,17 @@ describe('effect list', () => {
     expect(obj.parent).toBeNull();
   });
 
+  it('removes an effect of no life at the next update without updating it', () => {
+    const { k, fx } = setup();
+    const upd = vi.fn();
+    const obj = fx.fxAdd(new THREE.Group(), 0, upd);
+    fx.update(); // same view time as the add: 0 / 0
+    expect(upd).not.toHaveBeenCalled();
+    expect(fx.fx).toHaveLength(0);
+    expect(obj.parent).toBeNull();
+    expect(k.scene.children).toHaveLength(0);
+  });
+
   it('walks the list from the end, so removing one keeps the others in order', () => {
     const { st, fx } = setup();
     const order: string[] = [];
