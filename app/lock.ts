@@ -1,0 +1,103 @@
+// One instance per user and data folder: the first start listens on a local socket (a named
+// pipe on Windows) whose name is derived from the data folder; a later start connects,
+// asks the first one to show its window, and ends. A socket file left by a crashed run
+// refuses connections, so it is removed and taken over.
+import { createHash } from 'node:crypto';
+import { chmodSync, rmSync } from 'node:fs';
+import { createConnection, createServer, type Server } from 'node:net';
+import { tmpdir, userInfo } from 'node:os';
+import { join } from 'node:path';
+
+const FOCUS = 'focus\n';
+
+export interface Lock {
+  /** Called whenever a later start asks for the window. */
+  onFocus(fn: () => void): void;
+  release(): void;
+}
+
+export function lockPath(dataDir: string, env = process.env, platform = process.platform): string {
+  const key = createHash('sha256').update(dataDir).digest('hex').slice(0, 16);
+  const user = safeUser();
+  if (platform === 'win32') return `\\\\.\\pipe\\zorteka-${user}-${key}`;
+  // the runtime folder is private to the user; the shared temp folder gets the user in the name
+  const base = env.XDG_RUNTIME_DIR || tmpdir();
+  return join(base, `zorteka-${user}-${key}.sock`);
+}
+
+/**
+ * Takes the lock, or, when another instance holds it, tells that instance to show itself
+ * and resolves to null.
+ */
+export async function takeLock(path: string): Promise<Lock | null> {
+  for (let tries = 0; tries < 3; tries++) {
+    const other = await knock(path);
+    if (other === 'answered') return null;
+    if (other === 'stale') rmSync(path, { force: true });
+    const server = await listen(path);
+    if (server) return held(server, path);
+  }
+  return null;
+}
+
+type Knock = 'answered' | 'stale' | 'none';
+
+function knock(path: string): Promise<Knock> {
+  return new Promise((resolve) => {
+    const sock = createConnection(path);
+    sock.on('connect', () => {
+      sock.end(FOCUS);
+      // the holder closes once it has acted; do not hang if it never does
+      const timer = setTimeout(() => { sock.destroy(); resolve('answered'); }, 3000);
+      sock.on('close', () => { clearTimeout(timer); resolve('answered'); });
+      sock.resume();
+    });
+    sock.on('error', (e: NodeJS.ErrnoException) => {
+      resolve(e.code === 'ECONNREFUSED' ? 'stale' : 'none');
+    });
+  });
+}
+
+function listen(path: string): Promise<Server | null> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(null));
+    server.listen(path, () => {
+      if (!path.startsWith('\\\\')) try { chmodSync(path, 0o600); } catch { /* keeps the default mode */ }
+      resolve(server);
+    });
+  });
+}
+
+function held(server: Server, path: string): Lock {
+  const fns: (() => void)[] = [];
+  server.on('connection', (sock) => {
+    let got = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => {
+      got += d;
+      if (got.length > FOCUS.length) sock.destroy();
+    });
+    sock.on('end', () => {
+      if (got === FOCUS) for (const fn of fns) fn();
+      sock.end();
+    });
+    sock.on('error', () => {});
+  });
+  server.unref();
+  return {
+    onFocus: (fn) => { fns.push(fn); },
+    release: () => {
+      server.close();
+      if (!path.startsWith('\\\\')) rmSync(path, { force: true });
+    },
+  };
+}
+
+function safeUser(): string {
+  try {
+    return userInfo().username.replace(/[^A-Za-z0-9_-]/g, '_') || String(process.getuid?.() ?? 'user');
+  } catch {
+    return String(process.getuid?.() ?? 'user');
+  }
+}

@@ -1,0 +1,314 @@
+// The game's one window: a Chromium app window driven over the debugging pipe.
+//   start on a dark page -> size and centre the window (full screen if stored so)
+//   -> replace it with the game page, served by the host on a name that never resolves
+//   -> fit the zoom and bring the window forward once the page has painted.
+// Every request of the page goes through request interception: the game's own files are
+// answered from app/, the bridge's endpoint by the host, anything else fails, and a
+// navigation of the window away from the game leaves the page where it is.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { bridgeSource } from './bridge.js';
+import { launchBrowser } from './browser.js';
+import { Cdp, type CdpEvent, type Params } from './cdp.js';
+import { needsZoom, zoomFor } from './fit.js';
+import { storedFullscreen } from './records.js';
+import { answer } from './requests.js';
+
+export const ORIGIN = 'https://zorteka.invalid';
+const GAME_URL = ORIGIN + '/index.html';
+const ENDPOINT = '/__host';
+const BACKGROUND = '#0c0e14';
+const MIN_W = 800;
+const MIN_H = 500;
+// the window checks its own state this often (in ms), for changes no event reports
+const POLL_MS = 500;
+
+// the page's own files, by path on the game's origin
+const PAGE_FILES: Record<string, { file: string; type: string }> = {
+  '/index.html': { file: 'index.html', type: 'text/html; charset=utf-8' },
+  '/favicon.ico': { file: 'icon.png', type: 'image/png' },
+  '/icon.png': { file: 'icon.png', type: 'image/png' },
+};
+
+export interface WindowOpts {
+  appDir: string; // the folder of the host, its page and its icon
+  dataDir: string; // the folder of the two records
+  title: string;
+  version: string;
+  chromium: string;
+}
+
+export interface GameWindow {
+  /** A later start asked for the window: restore it when minimized and focus it. */
+  focus(): void;
+  /** Settles when the browser is gone; the value is its last words if it never showed a window. */
+  closed: Promise<string | null>;
+  quit(): void;
+}
+
+interface Win { targetId: string; session: string; windowId: number; frameId: string }
+
+export function openWindow(o: WindowOpts): GameWindow {
+  const startPage = 'data:text/html,' + encodeURIComponent(
+    `<!doctype html><html style="background:${BACKGROUND}"><title>${escHtml(o.title)}</title></html>`);
+  const b = launchBrowser({
+    chromium: o.chromium, extension: join(o.appDir, 'zoom'), startPage, width: 1400, height: 900,
+  });
+  const notice = '__appHostNotice_' + randomBytes(8).toString('hex');
+  const bridge = bridgeSource({ endpoint: ENDPOINT, notice, title: o.title });
+
+  let win: Win | null = null;
+  let pageSeen = false;
+  let zoomSession: string | null = null;
+  let full = storedFullscreen(o.dataDir); // last fullscreen state the page was told of
+  let shown = false;
+  let closing = false;
+  let poll: NodeJS.Timeout | undefined;
+  let settle!: (v: string | null) => void;
+  const closed = new Promise<string | null>((r) => { settle = r; });
+
+  let over = false;
+  const gone = () => {
+    if (over) return;
+    over = true;
+    if (poll) clearInterval(poll);
+    win = null;
+    b.cleanup();
+    settle(pageSeen ? null : b.log());
+  };
+  // The pipe closes after its last message has been read, so every request the page sent
+  // is carried out before the host goes; the exit alone only counts if the pipe never closes.
+  const cdp = new Cdp(b.toBrowser, b.fromBrowser, gone);
+  b.proc.on('exit', () => { setTimeout(gone, 2000).unref(); });
+  b.proc.on('error', gone);
+  const send = <T = any>(method: string, params: Params = {}, session?: string) => cdp.send<T>(method, params, session);
+  const onPage = <T = any>(method: string, params: Params = {}) =>
+    win ? cdp.send<T>(method, params, win.session) : Promise.reject(new Error('no window'));
+
+  const quit = () => {
+    if (closing) return;
+    closing = true;
+    win = null;
+    cdp.fire('Browser.close');
+    setTimeout(() => b.proc.kill('SIGKILL'), 3000).unref();
+  };
+
+  const evaluate = async (expression: string, session?: string): Promise<unknown> => {
+    const r = await send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }, session ?? win?.session);
+    return r.exceptionDetails ? undefined : r.result.value;
+  };
+
+  // --- zoom -----------------------------------------------------------------------------
+  let fitting = false;
+  let fitAgain = false;
+  const fit = async (): Promise<void> => {
+    if (!win || !zoomSession) return;
+    if (fitting) { fitAgain = true; return; }
+    fitting = true;
+    try {
+      const size = await evaluate('[innerWidth, innerHeight]') as number[] | undefined;
+      const now = Number(await evaluate(`getGameZoom(${JSON.stringify(ORIGIN)})`, zoomSession));
+      if (size && now > 0) {
+        // innerWidth is in page pixels; times the zoom it is the content size
+        const w = Math.round(size[0] * now);
+        const h = Math.round(size[1] * now);
+        if (needsZoom(now, w, h)) await evaluate(`setGameZoom(${JSON.stringify(ORIGIN)}, ${zoomFor(w, h)})`, zoomSession);
+      }
+    } catch { /* the window went away meanwhile */ }
+    fitting = false;
+    if (fitAgain) { fitAgain = false; await fit(); }
+  };
+
+  // --- window state ---------------------------------------------------------------------
+  let last = '';
+  const checkWindow = async (): Promise<void> => {
+    if (!win) return;
+    try {
+      const { bounds } = await send('Browser.getWindowBounds', { windowId: win.windowId });
+      const isFull = bounds.windowState === 'fullscreen';
+      if (isFull !== full) {
+        full = isFull;
+        await evaluate(`globalThis[${JSON.stringify(notice)}]?.(${isFull})`);
+      }
+      // Chromium has no minimum size of its own: put a too-small window back
+      if (bounds.windowState === 'normal' && (bounds.width < MIN_W || bounds.height < MIN_H)) {
+        await send('Browser.setWindowBounds', {
+          windowId: win.windowId,
+          bounds: { width: Math.max(MIN_W, bounds.width), height: Math.max(MIN_H, bounds.height) },
+        });
+      }
+      const now = `${bounds.windowState} ${bounds.width}x${bounds.height}`;
+      if (now !== last) {
+        last = now;
+        if (bounds.windowState !== 'minimized') await fit();
+      }
+    } catch { /* the window went away meanwhile */ }
+  };
+
+  const setWindowState = async (state: 'normal' | 'fullscreen') => {
+    if (!win) return;
+    await send('Browser.setWindowBounds', { windowId: win.windowId, bounds: { windowState: state } });
+  };
+
+  const setFullscreen = (on: boolean) => {
+    if (!win) return;
+    void (async () => {
+      try {
+        const { bounds } = await send('Browser.getWindowBounds', { windowId: win!.windowId });
+        // a minimized window must be restored before its state can change
+        if (bounds.windowState === 'minimized') await setWindowState('normal');
+        await setWindowState(on ? 'fullscreen' : 'normal');
+      } catch { /* the window went away meanwhile */ }
+      await checkWindow();
+    })();
+  };
+
+  const focus = () => {
+    if (!win) return;
+    void (async () => {
+      try {
+        const { bounds } = await send('Browser.getWindowBounds', { windowId: win!.windowId });
+        if (bounds.windowState === 'minimized') {
+          await setWindowState('normal');
+          if (full) await setWindowState('fullscreen');
+        }
+        await onPage('Page.bringToFront');
+      } catch { /* the window went away meanwhile */ }
+    })();
+  };
+
+  // --- requests of the page -------------------------------------------------------------
+  const fulfill = (requestId: string, responseCode: number, type?: string, body?: Buffer) => {
+    const responseHeaders = [{ name: 'Cache-Control', value: 'no-store' }];
+    if (type) responseHeaders.push({ name: 'Content-Type', value: type });
+    cdp.fire('Fetch.fulfillRequest', {
+      requestId, responseCode, responseHeaders, body: body ? body.toString('base64') : undefined,
+    }, win?.session);
+  };
+  const refuse = (requestId: string) => cdp.fire('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }, win?.session);
+
+  const onRequest = (p: any) => {
+    const { requestId, request, frameId, resourceType } = p;
+    const mainFrame = win !== null && frameId === win.frameId;
+    let url: URL;
+    try { url = new URL(request.url); } catch { refuse(requestId); return; }
+    // a navigation answered with "no content" leaves the page as it is
+    const stay = () => (resourceType === 'Document' && mainFrame ? fulfill(requestId, 204) : refuse(requestId));
+    if (url.origin !== ORIGIN) { stay(); return; }
+    if (url.pathname === ENDPOINT) {
+      if (!mainFrame || request.method !== 'POST' || resourceType !== 'XHR') { fulfill(requestId, 403); return; }
+      const a = answer(postBody(request), {
+        dataDir: o.dataDir, version: o.version, setFullscreen, quit,
+      });
+      fulfill(requestId, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(a.reply)));
+      a.then?.();
+      return;
+    }
+    const own = PAGE_FILES[url.pathname];
+    if (resourceType === 'Document' && url.pathname !== '/index.html') { stay(); return; }
+    if (!own) { fulfill(requestId, 404); return; }
+    let body: Buffer;
+    try { body = readFileSync(join(o.appDir, own.file)); } catch { fulfill(requestId, 404); return; }
+    fulfill(requestId, 200, own.type, body);
+  };
+
+  // --- the window itself ----------------------------------------------------------------
+  const setUp = async (session: string, targetId: string) => {
+    await Promise.all([
+      send('Page.enable', {}, session),
+      send('Page.setLifecycleEventsEnabled', { enabled: true }, session),
+      send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }, session),
+      send('Page.addScriptToEvaluateOnNewDocument', { source: bridge }, session),
+    ]);
+    cdp.fire('Runtime.runIfWaitingForDebugger', {}, session);
+    const { windowId } = await send('Browser.getWindowForTarget', { targetId });
+    const { frameTree } = await send('Page.getFrameTree', {}, session);
+    win = { targetId, session, windowId, frameId: frameTree.frame.id };
+    const area = await evaluate('[screen.availLeft, screen.availTop, screen.availWidth, screen.availHeight]') as number[];
+    const [ax, ay, aw, ah] = area ?? [0, 0, 1400, 900];
+    const width = Math.min(1400, aw);
+    const height = Math.min(900, ah);
+    await send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { left: ax + Math.round((aw - width) / 2), top: ay + Math.round((ah - height) / 2), width, height },
+    });
+    if (full) await setWindowState('fullscreen');
+    // replace, so that the dark start page leaves nothing to go back to
+    await evaluate(`location.replace(${JSON.stringify(GAME_URL)})`);
+    poll = setInterval(() => void checkWindow(), POLL_MS);
+  };
+
+  const show = async () => {
+    if (shown) return;
+    shown = true;
+    await fit();
+    focus();
+  };
+
+  cdp.on((e: CdpEvent) => {
+    const p = e.params;
+    switch (e.method) {
+      case 'Target.attachedToTarget': {
+        const t = p.targetInfo;
+        if (t.type === 'page' && !pageSeen) {
+          pageSeen = true;
+          setUp(p.sessionId, t.targetId).catch(() => quit());
+        } else if (t.type === 'page') {
+          // a window the page tried to open: closed before it loads anything
+          cdp.fire('Target.closeTarget', { targetId: t.targetId });
+        } else {
+          if (t.type === 'service_worker' && t.url.startsWith('chrome-extension://') && t.url.endsWith('/zoom.js')) {
+            zoomSession = p.sessionId;
+            void fit();
+          }
+          cdp.fire('Runtime.runIfWaitingForDebugger', {}, p.sessionId);
+        }
+        break;
+      }
+      case 'Target.detachedFromTarget':
+        if (p.sessionId === zoomSession) zoomSession = null;
+        if (win && p.sessionId === win.session) quit();
+        break;
+      case 'Target.targetDestroyed':
+        if (win && p.targetId === win.targetId) quit();
+        break;
+      case 'Fetch.requestPaused':
+        if (win && e.sessionId === win.session) onRequest(p);
+        break;
+      case 'Page.frameNavigated':
+        if (win && e.sessionId === win.session && !p.frame.parentId) {
+          win.frameId = p.frame.id;
+          if (p.frame.url === GAME_URL) void fit();
+        }
+        break;
+      case 'Page.lifecycleEvent':
+        if (win && e.sessionId === win.session && p.frameId === win.frameId && p.name === 'firstPaint') {
+          void evaluate('location.href').then((href) => { if (href === GAME_URL) void show(); });
+        }
+        break;
+      case 'Page.loadEventFired':
+        if (win && e.sessionId === win.session) void fit();
+        break;
+      case 'Page.frameResized':
+        if (win && e.sessionId === win.session) void checkWindow();
+        break;
+    }
+  });
+  cdp.fire('Target.setDiscoverTargets', { discover: true });
+  cdp.fire('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+
+  return { focus, closed, quit };
+}
+
+// The request body as text; large bodies arrive only as base64 entries.
+function postBody(request: any): string {
+  if (Array.isArray(request.postDataEntries) && request.postDataEntries.length > 0) {
+    return Buffer.concat(request.postDataEntries.map((e: { bytes?: string }) => Buffer.from(e.bytes ?? '', 'base64'))).toString('utf8');
+  }
+  return typeof request.postData === 'string' ? request.postData : '';
+}
+
+function escHtml(s: string): string {
+  return s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
