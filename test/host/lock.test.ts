@@ -1,0 +1,68 @@
+import { spawn } from 'node:child_process';
+import { createConnection } from 'node:net';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lockPath, takeLock, type Lock } from '../../app/lock';
+
+const held: Lock[] = [];
+afterEach(() => { while (held.length) held.pop()!.release(); });
+const take = async (path: string) => {
+  const l = await takeLock(path);
+  if (l) held.push(l);
+  return l;
+};
+const fresh = () => join(mkdtempSync(join(tmpdir(), 'zorteka-lock-')), 'l.sock');
+
+describe('single-instance lock', () => {
+  it('a second start is refused and asks the first one for its window', async () => {
+    const path = fresh();
+    const first = await take(path);
+    expect(first).not.toBeNull();
+    let asked = 0;
+    first!.onFocus(() => { asked++; });
+    expect(await take(path)).toBeNull();
+    expect(asked).toBe(1);
+    expect(await take(path)).toBeNull();
+    expect(asked).toBe(2);
+  });
+
+  it('a lock left by a crashed run does not block the next start', async () => {
+    const path = fresh();
+    const crashed = spawn(process.execPath, ['-e',
+      `require('net').createServer().listen(${JSON.stringify(path)}, () => console.log('up'))`]);
+    await new Promise((r) => crashed.stdout.once('data', r));
+    crashed.kill('SIGKILL');
+    await new Promise((r) => crashed.once('exit', r));
+    expect(existsSync(path)).toBe(true);
+    const next = await take(path);
+    expect(next).not.toBeNull();
+    let asked = 0;
+    next!.onFocus(() => { asked++; });
+    expect(await take(path)).toBeNull();
+    expect(asked).toBe(1);
+  });
+
+  it('a released lock can be taken again, and a stray message focuses nothing', async () => {
+    const path = fresh();
+    const first = (await take(path))!;
+    let asked = 0;
+    first.onFocus(() => { asked++; });
+    await new Promise<void>((resolve) => {
+      const s = createConnection(path, () => s.end('open the door\n'));
+      s.on('close', () => resolve());
+      s.resume();
+    });
+    expect(asked).toBe(0);
+    held.pop()!.release();
+    expect(await take(path)).not.toBeNull();
+  });
+
+  it('is keyed per data folder', () => {
+    expect(lockPath('/a/Zorteka', {}, 'linux')).not.toBe(lockPath('/a/ZortekaTrial', {}, 'linux'));
+    expect(lockPath('/a/Zorteka', { XDG_RUNTIME_DIR: '/run/user/7' }, 'linux')).toMatch(/^\/run\/user\/7\/zorteka-.+\.sock$/);
+    expect(lockPath('/a/Zorteka', {}, 'win32')).toMatch(/^\\\\\.\\pipe\\zorteka-/);
+  });
+
+});
