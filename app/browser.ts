@@ -72,6 +72,7 @@ export interface LaunchOpts {
   startPage: string; // what the window shows before the game
   width: number;
   height: number;
+  windowClass: string; // the X window class, for task bars and desktop files
 }
 
 export function launchBrowser(o: LaunchOpts): Launched {
@@ -95,6 +96,7 @@ export function launchBrowser(o: LaunchOpts): Launched {
     '--disable-features=Translate,MediaRouter,DisableLoadExtensionCommandLineSwitch',
     `--load-extension=${o.extension}`, `--disable-extensions-except=${o.extension}`,
     `--window-size=${o.width},${o.height}`,
+    `--class=${o.windowClass}`,
     `--app=${o.startPage}`,
   ];
   // the sandbox cannot run as root; --test-type hides the warning bar that says so
@@ -108,6 +110,8 @@ export function launchBrowser(o: LaunchOpts): Launched {
     toBrowser: proc.stdio[3] as Writable,
     fromBrowser: proc.stdio[4] as Readable,
     log: () => tail,
-    cleanup: () => rmSync(profile, { recursive: true, force: true, maxRetries: 3 }),
+    cleanup: () => {
+      try { rmSync(profile, { recursive: true, force: true, maxRetries: 10 }); } catch { /* left in the temp folder */ }
+    },
   };
 }

@@ -53,7 +53,7 @@ export function openWindow(o: WindowOpts): GameWindow {
   const startPage = 'data:text/html,' + encodeURIComponent(
     `<!doctype html><html style="background:${BACKGROUND}"><title>${escHtml(o.title)}</title></html>`);
   const b = launchBrowser({
-    chromium: o.chromium, extension: join(o.appDir, 'zoom'), startPage, width: 1400, height: 900,
+    chromium: o.chromium, extension: join(o.appDir, 'zoom'), startPage, width: 1400, height: 900, windowClass: 'zorteka',
   });
   const notice = '__appHostNotice_' + randomBytes(8).toString('hex');
   const bridge = bridgeSource({ endpoint: ENDPOINT, notice, title: o.title });
@@ -68,8 +68,12 @@ export function openWindow(o: WindowOpts): GameWindow {
   let settle!: (v: string | null) => void;
   const closed = new Promise<string | null>((r) => { settle = r; });
 
+  // The pipe closes after its last message has been read, so every request the page sent
+  // is carried out before the host goes; the profile goes once the browser has exited.
   let over = false;
-  const gone = () => {
+  let pipeClosed = false;
+  let exited = false;
+  const finish = () => {
     if (over) return;
     over = true;
     if (poll) clearInterval(poll);
@@ -77,11 +81,15 @@ export function openWindow(o: WindowOpts): GameWindow {
     b.cleanup();
     settle(pageSeen ? null : b.log());
   };
-  // The pipe closes after its last message has been read, so every request the page sent
-  // is carried out before the host goes; the exit alone only counts if the pipe never closes.
-  const cdp = new Cdp(b.toBrowser, b.fromBrowser, gone);
-  b.proc.on('exit', () => { setTimeout(gone, 2000).unref(); });
-  b.proc.on('error', gone);
+  const cdp = new Cdp(b.toBrowser, b.fromBrowser, () => {
+    pipeClosed = true;
+    if (exited) finish(); else setTimeout(finish, 3000);
+  });
+  b.proc.on('exit', () => {
+    exited = true;
+    if (pipeClosed) finish(); else setTimeout(finish, 2000);
+  });
+  b.proc.on('error', finish);
   const send = <T = any>(method: string, params: Params = {}, session?: string) => cdp.send<T>(method, params, session);
   const onPage = <T = any>(method: string, params: Params = {}) =>
     win ? cdp.send<T>(method, params, win.session) : Promise.reject(new Error('no window'));
@@ -122,8 +130,12 @@ export function openWindow(o: WindowOpts): GameWindow {
 
   // --- window state ---------------------------------------------------------------------
   let last = '';
+  let checking = false;
+  let checkAgain = false;
   const checkWindow = async (): Promise<void> => {
     if (!win) return;
+    if (checking) { checkAgain = true; return; }
+    checking = true;
     try {
       const { bounds } = await send('Browser.getWindowBounds', { windowId: win.windowId });
       const isFull = bounds.windowState === 'fullscreen';
@@ -141,9 +153,11 @@ export function openWindow(o: WindowOpts): GameWindow {
       const now = `${bounds.windowState} ${bounds.width}x${bounds.height}`;
       if (now !== last) {
         last = now;
-        if (bounds.windowState !== 'minimized') await fit();
+        if (bounds.windowState !== 'minimized') void fit();
       }
     } catch { /* the window went away meanwhile */ }
+    checking = false;
+    if (checkAgain) { checkAgain = false; await checkWindow(); }
   };
 
   const setWindowState = async (state: 'normal' | 'fullscreen') => {
@@ -291,7 +305,8 @@ export function openWindow(o: WindowOpts): GameWindow {
         if (win && e.sessionId === win.session) void fit();
         break;
       case 'Page.frameResized':
-        if (win && e.sessionId === win.session) void checkWindow();
+        // also after a zoom change: the next fit finds the zoom right and stops there
+        if (win && e.sessionId === win.session) { void checkWindow(); void fit(); }
         break;
     }
   });
