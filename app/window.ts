@@ -63,6 +63,7 @@ export function openWindow(o: WindowOpts): GameWindow {
   let zoomSession: string | null = null;
   let full = storedFullscreen(o.dataDir); // last fullscreen state the page was told of
   let shown = false;
+  let placed = false; // size, place and stored fullscreen have been applied
   let closing = false;
   let poll: NodeJS.Timeout | undefined;
   let settle!: (v: string | null) => void;
@@ -133,7 +134,7 @@ export function openWindow(o: WindowOpts): GameWindow {
   let checking = false;
   let checkAgain = false;
   const checkWindow = async (): Promise<void> => {
-    if (!win) return;
+    if (!win || !placed) return;
     if (checking) { checkAgain = true; return; }
     checking = true;
     try {
@@ -160,9 +161,16 @@ export function openWindow(o: WindowOpts): GameWindow {
     if (checkAgain) { checkAgain = false; await checkWindow(); }
   };
 
+  // A window that the window manager is still placing can miss a state change: ask again
+  // until the state has taken.
   const setWindowState = async (state: 'normal' | 'fullscreen') => {
-    if (!win) return;
-    await send('Browser.setWindowBounds', { windowId: win.windowId, bounds: { windowState: state } });
+    for (let tries = 0; win && tries < 10; tries++) {
+      await send('Browser.setWindowBounds', { windowId: win.windowId, bounds: { windowState: state } });
+      await new Promise((r) => setTimeout(r, 50 * tries));
+      if (!win) return;
+      const { bounds } = await send('Browser.getWindowBounds', { windowId: win.windowId });
+      if (bounds.windowState === state) return;
+    }
   };
 
   const setFullscreen = (on: boolean) => {
@@ -186,6 +194,7 @@ export function openWindow(o: WindowOpts): GameWindow {
         if (bounds.windowState === 'minimized') {
           await setWindowState('normal');
           if (full) await setWindowState('fullscreen');
+    placed = true;
         }
         await onPage('Page.bringToFront');
       } catch { /* the window went away meanwhile */ }
@@ -248,6 +257,7 @@ export function openWindow(o: WindowOpts): GameWindow {
       bounds: { left: ax + Math.round((aw - width) / 2), top: ay + Math.round((ah - height) / 2), width, height },
     });
     if (full) await setWindowState('fullscreen');
+    placed = true;
     // replace, so that the dark start page leaves nothing to go back to
     await evaluate(`location.replace(${JSON.stringify(GAME_URL)})`);
     poll = setInterval(() => void checkWindow(), POLL_MS);

@@ -28,7 +28,7 @@ const browserWindows = () => {
   try { return desk.x('search', '--onlyvisible', '--class', 'zorteka').split('\n').filter(Boolean); } catch { return []; }
 };
 const ready = async (h: Host) => {
-  await h.run('return 1');
+  await h.run('return 1').catch((e) => { throw new Error(`${e.message}\nhost said: ${h.output()}`); });
   return waitFor('the game window', () => windows()[0]);
 };
 
