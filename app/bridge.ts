@@ -61,6 +61,12 @@ function installBridge(cfg: BridgeConfig): void {
 
   // New windows: refused here, and any that the engine still opens is closed by the host.
   window.open = () => null;
+  // Leaving the page is refused here already; the host refuses what gets past (links, forms).
+  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+  nav?.addEventListener('navigate', (e) => {
+    const n = e as Event & { navigationType: string; destination: { sameDocument: boolean } };
+    if (n.cancelable && !n.destination.sameDocument && n.navigationType !== 'reload') n.preventDefault();
+  });
 
   const ctrlKeys = new Set(['n', 't', 'u', 'o', 'p', 's', 'f', 'g', 'h', 'j', 'd', 'e', 'l', 'r', 'm',
     'b', '+', '-', '=', '0', ';', 'Delete']);

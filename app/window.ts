@@ -304,6 +304,8 @@ export function openWindow(o: WindowOpts): GameWindow {
         if (win && e.sessionId === win.session && !p.frame.parentId) {
           win.frameId = p.frame.id;
           if (p.frame.url === GAME_URL) void fit();
+          // whatever still got the window away from the game: bring the game back
+          else if (shown) cdp.fire('Page.navigate', { url: GAME_URL }, win.session);
         }
         break;
       case 'Page.lifecycleEvent':

@@ -121,6 +121,9 @@ describe.skipIf(!hasDesktop)('window host', () => {
     it('navigation and new windows are refused, and the page keeps its state', async () => {
       await host.run(`location.href = 'https://example.com/'; return 1`);
       await host.run(`location.assign('/elsewhere.html'); return 1`);
+      await host.run(`location.href = 'about:blank'; return 1`);
+      await host.run(`location.href = URL.createObjectURL(new Blob(['<p>elsewhere'], { type: 'text/html' })); return 1`);
+      await new Promise((r) => setTimeout(r, 300));
       expect(await host.run(`return [window.open('https://example.com/'), location.pathname, window.mark]`))
         .toEqual([null, '/index.html', 'kept']);
       // a real click on a link to a new window, a user gesture the page cannot stop
