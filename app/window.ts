@@ -194,7 +194,6 @@ export function openWindow(o: WindowOpts): GameWindow {
         if (bounds.windowState === 'minimized') {
           await setWindowState('normal');
           if (full) await setWindowState('fullscreen');
-    placed = true;
         }
         await onPage('Page.bringToFront');
       } catch { /* the window went away meanwhile */ }

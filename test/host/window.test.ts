@@ -8,8 +8,9 @@ import { zoomFor } from '../../app/fit';
 import { buildApp, removeAll, startDesktop, startHost, waitFor, type Desktop, type Host } from './desktop';
 
 const TITLE = 'ゾルテカ 体験版';
-const hasDesktop = ['Xvfb', 'openbox', 'xdotool', 'xprop'].every((p) => {
-  try { execFileSync('which', [p], { stdio: 'ignore' }); return true; } catch { return false; }
+const DESKTOP_TOOLS = ['Xvfb', 'openbox', 'xdotool', 'xprop'];
+const missingTools = DESKTOP_TOOLS.filter((p) => {
+  try { execFileSync('which', [p], { stdio: 'ignore' }); return false; } catch { return true; }
 });
 
 let desk: Desktop;
@@ -32,8 +33,11 @@ const ready = async (h: Host) => {
   return waitFor('the game window', () => windows()[0]);
 };
 
-describe.skipIf(!hasDesktop)('window host', () => {
+describe('window host', () => {
   beforeAll(async () => {
+    if (missingTools.length) {
+      throw new Error(`the window tests need ${missingTools.join(', ')} (.ci/run installs xvfb, openbox, xdotool, x11-utils)`);
+    }
     // smaller than the page's layout, so that the zoom has to shrink it
     desk = await startDesktop(1024, 640);
     app = await buildApp();
