@@ -2,9 +2,8 @@
 //   start on a dark page -> size and centre the window (full screen if stored so)
 //   -> replace it with the game page, served by the host on a name that never resolves
 //   -> fit the zoom and bring the window forward once the page has painted.
-// Every request of the page goes through request interception: the game's own files are
-// answered from app/, the bridge's endpoint by the host, anything else fails, and a
-// navigation of the window away from the game leaves the page where it is.
+// Every request of the page is caught by request interception and answered as serve.ts
+// decides; the bridge's requests are answered and carried out one at a time, in order.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,22 +13,13 @@ import { Cdp, type CdpEvent, type Params } from './cdp.js';
 import { needsZoom, zoomFor } from './fit.js';
 import { storedFullscreen } from './records.js';
 import { answer } from './requests.js';
+import { ENDPOINT, GAME_URL, ORIGIN, route } from './serve.js';
 
-export const ORIGIN = 'https://zorteka.invalid';
-const GAME_URL = ORIGIN + '/index.html';
-const ENDPOINT = '/__host';
 const BACKGROUND = '#0c0e14';
 const MIN_W = 800;
 const MIN_H = 500;
 // the window checks its own state this often (in ms), for changes no event reports
 const POLL_MS = 500;
-
-// the page's own files, by path on the game's origin
-const PAGE_FILES: Record<string, { file: string; type: string }> = {
-  '/index.html': { file: 'index.html', type: 'text/html; charset=utf-8' },
-  '/favicon.ico': { file: 'icon.png', type: 'image/png' },
-  '/icon.png': { file: 'icon.png', type: 'image/png' },
-};
 
 export interface WindowOpts {
   appDir: string; // the folder of the host, its page and its icon
@@ -64,6 +54,7 @@ export function openWindow(o: WindowOpts): GameWindow {
   let full = storedFullscreen(o.dataDir); // last fullscreen state the page was told of
   let shown = false;
   let placed = false; // size, place and stored fullscreen have been applied
+  let returns = 0; // times the window was brought back to the game
   let closing = false;
   let poll: NodeJS.Timeout | undefined;
   let settle!: (v: string | null) => void;
@@ -208,31 +199,30 @@ export function openWindow(o: WindowOpts): GameWindow {
       requestId, responseCode, responseHeaders, body: body ? body.toString('base64') : undefined,
     }, win?.session);
   };
-  const refuse = (requestId: string) => cdp.fire('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }, win?.session);
 
   const onRequest = (p: any) => {
-    const { requestId, request, frameId, resourceType } = p;
-    const mainFrame = win !== null && frameId === win.frameId;
-    let url: URL;
-    try { url = new URL(request.url); } catch { refuse(requestId); return; }
-    // a navigation answered with "no content" leaves the page as it is
-    const stay = () => (resourceType === 'Document' && mainFrame ? fulfill(requestId, 204) : refuse(requestId));
-    if (url.origin !== ORIGIN) { stay(); return; }
-    if (url.pathname === ENDPOINT) {
-      if (!mainFrame || request.method !== 'POST' || resourceType !== 'XHR') { fulfill(requestId, 403); return; }
-      const a = answer(postBody(request), {
-        dataDir: o.dataDir, version: o.version, setFullscreen, quit,
-      });
-      fulfill(requestId, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(a.reply)));
-      a.then?.();
-      return;
+    const { requestId, request } = p;
+    const r = route({
+      url: request.url, method: request.method, resourceType: p.resourceType, mainFrame: win !== null && p.frameId === win.frameId,
+    });
+    switch (r.kind) {
+      case 'bridge': {
+        const a = answer(postBody(request), { dataDir: o.dataDir, version: o.version, setFullscreen, quit });
+        fulfill(requestId, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(a.reply)));
+        // carried out before the next request is taken: the page's order holds
+        a.then?.();
+        return;
+      }
+      case 'file': {
+        let body: Buffer;
+        try { body = readFileSync(join(o.appDir, r.file)); } catch { fulfill(requestId, 404); return; }
+        fulfill(requestId, 200, r.type, body);
+        return;
+      }
+      case 'stay': fulfill(requestId, 204); return;
+      case 'status': fulfill(requestId, r.code); return;
+      case 'fail': cdp.fire('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }, win?.session);
     }
-    const own = PAGE_FILES[url.pathname];
-    if (resourceType === 'Document' && url.pathname !== '/index.html') { stay(); return; }
-    if (!own) { fulfill(requestId, 404); return; }
-    let body: Buffer;
-    try { body = readFileSync(join(o.appDir, own.file)); } catch { fulfill(requestId, 404); return; }
-    fulfill(requestId, 200, own.type, body);
   };
 
   // --- the window itself ----------------------------------------------------------------
@@ -303,8 +293,9 @@ export function openWindow(o: WindowOpts): GameWindow {
         if (win && e.sessionId === win.session && !p.frame.parentId) {
           win.frameId = p.frame.id;
           if (p.frame.url === GAME_URL) void fit();
-          // whatever still got the window away from the game: bring the game back
-          else if (shown) cdp.fire('Page.navigate', { url: GAME_URL }, win.session);
+          // whatever still got the window away from the game: bring the game back, but
+          // never loop on a game page that itself fails to load
+          else if (shown && returns++ < 3) cdp.fire('Page.navigate', { url: GAME_URL }, win.session);
         }
         break;
       case 'Page.lifecycleEvent':
