@@ -75,21 +75,17 @@ export interface LaunchOpts {
   windowClass: string; // the X window class, for task bars and desktop files
 }
 
-export function launchBrowser(o: LaunchOpts): Launched {
-  const profile = mkdtempSync(join(tmpdir(), 'zorteka-browser-'));
-  mkdirSync(join(profile, 'Default'));
-  // spell checking off; nothing asks to translate the Japanese page
-  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({
-    browser: { enable_spellchecking: false },
-    spellcheck: { dictionaries: [], use_spelling_service: false },
-    translate: { enabled: false },
-  }));
+/**
+ * The browser's switches: the debugging pipe and never a port, a profile of its own, no
+ * network of its own, and none of the switches that test tools pass to a browser they drive.
+ */
+export function browserArgs(o: LaunchOpts, profile: string, root: boolean): string[] {
   const args = [
     '--remote-debugging-pipe',
     `--user-data-dir=${profile}`,
-    '--no-first-run', '--no-default-browser-check',
+    '--no-first-run',
     '--disable-background-networking', '--disable-component-update', '--disable-sync',
-    '--disable-default-apps', '--no-pings',
+    '--no-pings',
     '--autoplay-policy=no-user-gesture-required',
     // no name resolves: even a request that escaped interception reaches no server
     '--host-resolver-rules=MAP * ~NOTFOUND',
@@ -99,8 +95,21 @@ export function launchBrowser(o: LaunchOpts): Launched {
     `--class=${o.windowClass}`,
     `--app=${o.startPage}`,
   ];
-  // the sandbox cannot run as root; --test-type hides the warning bar that says so
-  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
+  // the sandbox cannot run as root
+  if (root) args.push('--no-sandbox');
+  return args;
+}
+
+export function launchBrowser(o: LaunchOpts): Launched {
+  const profile = mkdtempSync(join(tmpdir(), 'zorteka-browser-'));
+  mkdirSync(join(profile, 'Default'));
+  // spell checking off; nothing asks to translate the Japanese page
+  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({
+    browser: { enable_spellchecking: false },
+    spellcheck: { dictionaries: [], use_spelling_service: false },
+    translate: { enabled: false },
+  }));
+  const args = browserArgs(o, profile, process.getuid?.() === 0);
   const proc = spawn(o.chromium, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
   let tail = '';
   proc.stderr!.setEncoding('utf8');

@@ -5,7 +5,7 @@
 import {
   closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync,
 } from 'node:fs';
-import { isAbsolute, join, resolve } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 export const DEFAULT_DATA_DIR = 'Zorteka';
 // a record text longer than this (in UTF-16 code units) is not stored
@@ -21,12 +21,8 @@ export function dataDirName(field: unknown): string {
   return typeof field === 'string' && /^[A-Za-z0-9_-]+$/.test(field) ? field : DEFAULT_DATA_DIR;
 }
 
-/**
- * The per-user application-data folder of the platform. `ZORTEKA_APPDATA` replaces it
- * (tests, portable installs); the data folder sits below it.
- */
+/** The per-user application-data folder of the platform; the data folder sits below it. */
 export function userDataRoot(env: NodeJS.ProcessEnv, platform: NodeJS.Platform, home: string): string {
-  if (env.ZORTEKA_APPDATA) return resolve(env.ZORTEKA_APPDATA);
   if (platform === 'win32') return env.APPDATA || join(home, 'AppData', 'Roaming');
   if (platform === 'darwin') return join(home, 'Library', 'Application Support');
   const xdg = env.XDG_CONFIG_HOME;

@@ -1,6 +1,7 @@
 // A desktop for the window tests: a private Xvfb display with openbox as the window manager,
 // xdotool and xprop to act on windows as a player's desktop would, and the host built into a
-// temporary app folder beside a stub page that the test drives through the bridge itself.
+// temporary app folder beside a stub page that the test drives through the bridge itself
+// (or beside the real game page, which reports what it shows).
 //   test -> save.json {n, js} -> stub page reads it, runs js -> save.json {n, result} -> test
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { buildPage } from '../../tools/build';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -50,8 +52,8 @@ export async function startDesktop(width: number, height: number): Promise<Deskt
     x,
     wmState: (win) => [...xprop('-id', win, '_NET_WM_STATE').matchAll(/_NET_WM_STATE_(\w+)/g)].map((m) => m[1]),
     stop: () => {
-      wm.kill();
-      xvfb.kill();
+      wm.kill('SIGKILL');
+      xvfb.kill('SIGKILL');
     },
   };
 }
@@ -77,8 +79,18 @@ setInterval(() => {
 }, 40);
 </script></body></html>`;
 
-/** The host as a player gets it, in a temporary app folder, with the stub page. */
-export async function buildApp(): Promise<string> {
+// Put into the real game page: the first script notes the page's errors, the last one writes
+// what the window shows into the save record, again and again, for the test to read.
+const REAL_HEAD = `<script>window.__errors = []; addEventListener('error', (e) => __errors.push(String(e.message)));</script>`;
+const REAL_TAIL = `<script>setInterval(() => appHost.write('save', JSON.stringify({
+  title: document.title, version: appHost.version, errors: __errors,
+  bootGone: document.getElementById('boot').classList.contains('gone'),
+  titleShown: getComputedStyle(document.getElementById('titleOv')).display !== 'none',
+  dpr: devicePixelRatio, w: innerWidth, h: innerHeight,
+})), 100);</script>`;
+
+/** The host as a player gets it, in a temporary app folder, with the stub page or the real one. */
+export async function buildApp(page: 'stub' | 'game' = 'stub'): Promise<string> {
   const app = mkdtempSync(join(tmpdir(), 'zorteka-app-'));
   await build({
     entryPoints: [join(root, 'app', 'main.ts')],
@@ -86,36 +98,55 @@ export async function buildApp(): Promise<string> {
     outfile: join(app, 'main.js'), logLevel: 'warning',
   });
   for (const f of ['package.json', 'icon.png', 'icon.ico', 'zoom']) cpSync(join(root, 'app', f), join(app, f), { recursive: true });
-  writeFileSync(join(app, 'index.html'), STUB);
+  const index = join(app, 'index.html');
+  if (page === 'stub') {
+    writeFileSync(index, STUB);
+  } else {
+    await buildPage({ release: true, trial: true }, index);
+    const html = readFileSync(index, 'utf8');
+    writeFileSync(index, html.replace('<head>', () => '<head>' + REAL_HEAD).replace(/<\/body>(?![\s\S]*<\/body>)/, () => REAL_TAIL + '</body>'));
+  }
   return app;
 }
 
 export interface Host {
   proc: ChildProcess;
-  exited: Promise<number | null>;
+  /** The exit code; fails when the program has not ended within `ms`. */
+  exit(ms?: number): Promise<number | null>;
   output: () => string;
   /** Hands a function body to the stub page without waiting. */
   send(js: string): number;
   /** Runs a function body in the stub page and gives back what it returned. */
   run(js: string): Promise<unknown>;
+  /** The last save record the page wrote, parsed; undefined while there is none. */
+  saved(): unknown;
 }
 
 let seq = 0;
+const running = new Set<ChildProcess>();
 
 export function startHost(app: string, appData: string, desk: Desktop, extraEnv: NodeJS.ProcessEnv = {}): Host {
   const proc = spawn(process.execPath, [join(app, 'main.js')], {
-    env: { ...desk.env, ZORTEKA_APPDATA: appData, ...extraEnv },
+    env: { ...desk.env, XDG_CONFIG_HOME: appData, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  running.add(proc);
   let out = '';
   proc.stdout!.on('data', (d) => { out += d; });
   proc.stderr!.on('data', (d) => { out += d; });
-  const exited = new Promise<number | null>((r) => proc.once('exit', (code) => r(code)));
+  let code: number | null | undefined;
+  const exited = new Promise<number | null>((r) => proc.once('exit', (c) => { running.delete(proc); code = c; r(c); }));
   const save = join(appData, 'ZortekaTrial', 'save.json');
   mkdirSync(dirname(save), { recursive: true });
   return {
     proc,
-    exited,
+    exit: (ms = 20_000) => Promise.race([
+      exited,
+      sleep(ms).then(() => {
+        if (code !== undefined) return code;
+        throw new Error(`the host did not end within ${ms} ms\nhost said: ${out}`);
+      }),
+    ]),
     output: () => out,
     send(js) {
       const n = ++seq;
@@ -128,9 +159,23 @@ export function startHost(app: string, appData: string, desk: Desktop, extraEnv:
       return waitFor(`the page to run: ${js}`, () => {
         const r = JSON.parse(readFileSync(save, 'utf8'));
         return r.n === n && 'result' in r ? { v: r.result } : undefined;
-      }).then((r) => r.v);
+      }).then((r) => r.v).catch((e) => { throw new Error(`${e.message}\nhost said: ${out}`); });
+    },
+    saved() {
+      try { return JSON.parse(readFileSync(save, 'utf8')); } catch { return undefined; }
     },
   };
+}
+
+/** Ends every host a test started and left running: asked first, then killed. */
+export async function stopHosts(): Promise<void> {
+  await Promise.all([...running].map(async (proc) => {
+    const gone = new Promise((r) => proc.once('exit', r));
+    proc.kill('SIGTERM');
+    if (await Promise.race([gone.then(() => true), sleep(5000).then(() => false)])) return;
+    proc.kill('SIGKILL');
+    await Promise.race([gone, sleep(2000)]);
+  }));
 }
 
 export function removeAll(...dirs: string[]): void {

@@ -36,7 +36,6 @@ describe('data folder', () => {
     ['darwin', {}, '/home/u/Library/Application Support'],
     ['win32', { APPDATA: 'C:\\Users\\u\\AppData\\Roaming' }, 'C:\\Users\\u\\AppData\\Roaming'],
     ['win32', {}, join('/home/u', 'AppData', 'Roaming')],
-    ['linux', { ZORTEKA_APPDATA: '/tmp/t', XDG_CONFIG_HOME: '/xdg' }, '/tmp/t'],
   ] as const)('on %s with %j the per-user folder is %s', (platform, env, want) => {
     expect(userDataRoot(env as NodeJS.ProcessEnv, platform, '/home/u')).toBe(want);
   });

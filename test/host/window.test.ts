@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zoomFor } from '../../app/fit';
-import { buildApp, removeAll, startDesktop, startHost, waitFor, type Desktop, type Host } from './desktop';
+import { buildApp, removeAll, startDesktop, startHost, stopHosts, waitFor, type Desktop, type Host } from './desktop';
 
 const TITLE = 'ゾルテカ 体験版';
 const DESKTOP_TOOLS = ['Xvfb', 'openbox', 'xdotool', 'xprop'];
@@ -29,7 +29,7 @@ const browserWindows = () => {
   try { return desk.x('search', '--onlyvisible', '--class', 'zorteka').split('\n').filter(Boolean); } catch { return []; }
 };
 const ready = async (h: Host) => {
-  await h.run('return 1').catch((e) => { throw new Error(`${e.message}\nhost said: ${h.output()}`); });
+  await h.run('return 1');
   return waitFor('the game window', () => windows()[0]);
 };
 
@@ -43,7 +43,8 @@ describe('window host', () => {
     app = await buildApp();
     temps.push(app);
   });
-  afterAll(() => {
+  afterAll(async () => {
+    await stopHosts();
     desk?.stop();
     removeAll(...temps);
   });
@@ -59,7 +60,7 @@ describe('window host', () => {
       host = startHost(app, data, desk);
       win = await ready(host);
     });
-    afterAll(() => { host.proc.kill('SIGTERM'); });
+    afterAll(stopHosts);
 
     it('opens one window titled with the product name, showing the page with appHost and its version', async () => {
       expect(windows()).toHaveLength(1);
@@ -80,12 +81,14 @@ describe('window host', () => {
       desk.x('windowsize', win, '900', '560');
       await waitFor('the refit to 900 x 560', async () => {
         const z = await zoom();
-        return Math.abs(z.w - 900) <= 2 && Math.abs(z.dpr - zoomFor(900, 560)) < 0.005;
+        return Math.abs(z.w - 900) <= 2 && z.dpr < first.dpr - 0.05 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
       });
       desk.x('windowsize', win, '600', '400');
+      const size = () => desk.x('getwindowgeometry', win).match(/Geometry: (\d+)x(\d+)/)!.slice(1).map(Number);
       await waitFor('the minimum size', async () => {
+        const [w, h] = size();
         const z = await zoom();
-        return z.w >= 799 && z.h >= 499 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
+        return w >= 799 && h >= 499 && Math.abs(z.w - w) <= 2 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
       });
     });
 
@@ -153,7 +156,7 @@ describe('window host', () => {
       desk.x('windowminimize', win);
       await waitFor('the minimized window', () => desk.wmState(win).includes('HIDDEN'));
       const second = startHost(app, data, desk);
-      expect(await second.exited).toBe(0);
+      expect(await second.exit()).toBe(0);
       await waitFor('the restored window', () => !desk.wmState(win).includes('HIDDEN'));
       await waitFor('the focused window', () => desk.x('getactivewindow') === win);
       expect(windows()).toEqual([win]);
@@ -162,10 +165,29 @@ describe('window host', () => {
     it('quit right after a write leaves the write on disk', async () => {
       const big = `'{"big":"' + 'あ🔥'.repeat(600000) + '"}'`;
       host.send(`appHost.write('settings', ${big}); appHost.quit()`);
-      expect(await host.exited).toBe(0);
+      expect(await host.exit()).toBe(0);
       const want = '{"big":"' + 'あ🔥'.repeat(600000) + '"}';
       expect(readFileSync(join(records(), 'settings.json'), 'utf8')).toBe(want);
       expect(readdirSync(records()).sort()).toEqual(['save.json', 'settings.json']);
+    });
+  });
+
+  describe('the game page', () => {
+    it('shows the real page in the window: boot cover gone, title screen up, zoomed to fit', async () => {
+      const game = await buildApp('game');
+      temps.push(game);
+      const host = startHost(game, freshData(), desk);
+      type Seen = { title: string; version: string; errors: string[]; bootGone: boolean; titleShown: boolean; dpr: number; w: number; h: number };
+      const seen = await waitFor('the page to report', () => {
+        const s = host.saved() as Seen | undefined;
+        return s?.bootGone ? s : undefined;
+      });
+      expect(windows()).toHaveLength(1);
+      expect([seen.title, seen.version, seen.errors, seen.titleShown]).toEqual([TITLE, '1.0.0', [], true]);
+      expect(seen.dpr).toBeCloseTo(zoomFor(Math.round(seen.w * seen.dpr), Math.round(seen.h * seen.dpr)), 2);
+      expect(seen.dpr).toBeLessThan(0.95);
+      host.proc.kill('SIGTERM');
+      expect(await host.exit()).toBe(0);
     });
   });
 
@@ -196,7 +218,7 @@ describe('window host', () => {
         expect(await host.run('return notices')).toEqual([]);
       } finally {
         host.proc.kill('SIGTERM');
-        expect(await host.exited).toBe(0);
+        expect(await host.exit()).toBe(0);
       }
     });
 
@@ -204,17 +226,17 @@ describe('window host', () => {
       const { host } = withSettings(null);
       const win = await ready(host);
       desk.x('key', '--window', win, 'alt+F4');
-      expect(await host.exited).toBe(0);
+      expect(await host.exit()).toBe(0);
       expect(windows()).toEqual([]);
     });
 
     it('without a Chromium it ends with a message that says how to get one', async () => {
       const host = startHost(app, freshData(), desk, { PATH: '', ZORTEKA_CHROMIUM: '' });
-      expect(await host.exited).toBe(1);
+      expect(await host.exit()).toBe(1);
       expect(host.output()).toMatch(/ZORTEKA_CHROMIUM/);
       expect(host.output()).toMatch(/apt install chromium/);
       const named = startHost(app, freshData(), desk, { ZORTEKA_CHROMIUM: '/nowhere/chromium' });
-      expect(await named.exited).toBe(1);
+      expect(await named.exit()).toBe(1);
       expect(named.output()).toMatch(/\/nowhere\/chromium/);
     });
   });
