@@ -68,7 +68,6 @@ export interface Launched {
 
 export interface LaunchOpts {
   chromium: string;
-  extension: string; // folder of the zoom extension
   startPage: string; // what the window shows before the game
   width: number;
   height: number;
@@ -87,10 +86,9 @@ export function browserArgs(o: LaunchOpts, profile: string, root: boolean): stri
     '--disable-background-networking', '--disable-component-update', '--disable-sync',
     '--no-pings',
     '--autoplay-policy=no-user-gesture-required',
-    // no name resolves: even a request that escaped interception reaches no server
-    '--host-resolver-rules=MAP * ~NOTFOUND',
-    '--disable-features=Translate,MediaRouter,DisableLoadExtensionCommandLineSwitch',
-    `--load-extension=${o.extension}`, `--disable-extensions-except=${o.extension}`,
+    '--disable-features=Translate,MediaRouter',
+    // lets the host load the zoom extension over the pipe (the only way that Chrome allows)
+    '--enable-unsafe-extension-debugging',
     `--window-size=${o.width},${o.height}`,
     `--class=${o.windowClass}`,
     `--app=${o.startPage}`,

@@ -27,17 +27,20 @@ export function lockPath(dataDir: string, env = process.env, platform = process.
 
 /**
  * Takes the lock, or, when another instance holds it, tells that instance to show itself
- * and resolves to null.
+ * and resolves to null. Fails when the socket cannot be made at all (a folder without
+ * write access, a path too long for a socket).
  */
 export async function takeLock(path: string): Promise<Lock | null> {
+  let why: Error | undefined;
   for (let tries = 0; tries < 3; tries++) {
     const other = await knock(path);
     if (other === 'answered') return null;
     if (other === 'stale') rmSync(path, { force: true });
-    const server = await listen(path);
-    if (server) return held(server, path);
+    const got = await listen(path);
+    if (!(got instanceof Error)) return held(got, path);
+    why = got;
   }
-  return null;
+  throw new Error(`the single-instance lock ${path} cannot be taken: ${why?.message}`);
 }
 
 type Knock = 'answered' | 'stale' | 'none';
@@ -58,10 +61,10 @@ function knock(path: string): Promise<Knock> {
   });
 }
 
-function listen(path: string): Promise<Server | null> {
+function listen(path: string): Promise<Server | Error> {
   return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', () => resolve(null));
+    server.once('error', (e) => resolve(e));
     server.listen(path, () => {
       if (!path.startsWith('\\\\')) try { chmodSync(path, 0o600); } catch { /* keeps the default mode */ }
       resolve(server);

@@ -14,7 +14,11 @@ const manifest = readManifest(join(appDir, 'package.json'));
 const dataDir = join(userDataRoot(process.env, process.platform, homedir()), dataDirName(manifest.dataDir));
 const text = (v: unknown, fallback: string) => (typeof v === 'string' && v ? v : fallback);
 
-const lock = await takeLock(lockPath(dataDir));
+// Without a lock the game still opens: a second window is a smaller harm than none.
+const lock = await takeLock(lockPath(dataDir)).catch((e: Error) => {
+  console.error(`${e.message}; a second start will open a second window.`);
+  return { onFocus: () => {}, release: () => {} };
+});
 if (!lock) process.exit(0);
 
 const found = findChromium();

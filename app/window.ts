@@ -43,7 +43,7 @@ export function openWindow(o: WindowOpts): GameWindow {
   const startPage = 'data:text/html,' + encodeURIComponent(
     `<!doctype html><html style="background:${BACKGROUND}"><title>${escHtml(o.title)}</title></html>`);
   const b = launchBrowser({
-    chromium: o.chromium, extension: join(o.appDir, 'zoom'), startPage, width: 1400, height: 900, windowClass: 'zorteka',
+    chromium: o.chromium, startPage, width: 1400, height: 900, windowClass: 'zorteka',
   });
   const notice = '__appHostNotice_' + randomBytes(8).toString('hex');
   const bridge = bridgeSource({ endpoint: ENDPOINT, notice, title: o.title });
@@ -51,6 +51,8 @@ export function openWindow(o: WindowOpts): GameWindow {
   let win: Win | null = null;
   let pageSeen = false;
   let zoomSession: string | null = null;
+  let zoomUp!: () => void;
+  const zoomReady = new Promise<void>((r) => { zoomUp = r; });
   let full = storedFullscreen(o.dataDir); // last fullscreen state the page was told of
   let shown = false;
   let placed = false; // size, place and stored fullscreen have been applied
@@ -255,6 +257,8 @@ export function openWindow(o: WindowOpts): GameWindow {
   const show = async () => {
     if (shown) return;
     shown = true;
+    // the zoom extension starts beside the page; without it after a while, show unzoomed
+    await Promise.race([zoomReady, new Promise((r) => setTimeout(r, 3000))]);
     await fit();
     focus();
   };
@@ -273,6 +277,7 @@ export function openWindow(o: WindowOpts): GameWindow {
         } else {
           if (t.type === 'service_worker' && t.url.startsWith('chrome-extension://') && t.url.endsWith('/zoom.js')) {
             zoomSession = p.sessionId;
+            zoomUp();
             void fit();
           }
           cdp.fire('Runtime.runIfWaitingForDebugger', {}, p.sessionId);
@@ -314,6 +319,9 @@ export function openWindow(o: WindowOpts): GameWindow {
   });
   cdp.fire('Target.setDiscoverTargets', { discover: true });
   cdp.fire('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+  send('Extensions.loadUnpacked', { path: join(o.appDir, 'zoom') }).catch((e: Error) => {
+    if (!cdp.closed) console.error(`The window cannot zoom to fit: ${e.message}`);
+  });
 
   return { focus, closed, quit };
 }

@@ -38,7 +38,7 @@ describe('finding Chromium', () => {
 });
 
 describe('browser switches', () => {
-  const opts = { chromium: b, extension: '/app/zoom', startPage: 'data:text/html,x', width: 1400, height: 900, windowClass: 'zorteka' };
+  const opts = { chromium: b, startPage: 'data:text/html,x', width: 1400, height: 900, windowClass: 'zorteka' };
   // what test tools pass to a browser they drive, and a debugging port of any kind
   const AUTOMATION = /^--(enable-automation|test-type|remote-debugging-port|remote-debugging-address|headless|disable-popup-blocking|disable-hang-monitor|disable-default-apps|use-mock-keychain|password-store|allow-pre-commit-input|disable-prompt-on-repost|enable-logging|metrics-recording-only)\b/;
 

@@ -36,26 +36,46 @@ export interface Desktop {
   stop(): void;
 }
 
+// No desktop tool may hang a test: each call has a limit of its own.
+const tool = (env: NodeJS.ProcessEnv) => (name: string, args: string[]) =>
+  execFileSync(name, args, { env, encoding: 'utf8', timeout: 5000, stdio: ['ignore', 'pipe', 'pipe'] });
+
 export async function startDesktop(width: number, height: number): Promise<Desktop> {
-  let n = 90 + Math.floor(Math.random() * 400);
-  while (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) n++;
-  const display = `:${n}`;
-  const xvfb = spawn('Xvfb', [display, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], { stdio: 'ignore' });
-  await waitFor('the X server', () => existsSync(`/tmp/.X11-unix/X${n}`));
-  const env = { ...process.env, DISPLAY: display };
-  const wm = spawn('openbox', [], { env, stdio: 'ignore' });
-  const x = (...args: string[]) => execFileSync('xdotool', args, { env, encoding: 'utf8' }).replace(/\n$/, '');
-  const xprop = (...args: string[]) => execFileSync('xprop', args, { env, encoding: 'utf8' });
-  await waitFor('the window manager', () => /window id/.test(xprop('-root', '_NET_SUPPORTING_WM_CHECK')));
-  return {
-    env,
-    x,
-    wmState: (win) => [...xprop('-id', win, '_NET_WM_STATE').matchAll(/_NET_WM_STATE_(\w+)/g)].map((m) => m[1]),
-    stop: () => {
-      wm.kill('SIGKILL');
-      xvfb.kill('SIGKILL');
-    },
-  };
+  let why = '';
+  // another program may take the display number between the check and the start: try again
+  for (let tries = 0; tries < 3; tries++) {
+    let n = 90 + Math.floor(Math.random() * 400);
+    while (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) n++;
+    const env = { ...process.env, DISPLAY: `:${n}` };
+    const run = tool(env);
+    const xvfb = spawn('Xvfb', [`:${n}`, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], { stdio: 'ignore' });
+    let wm: ChildProcess | undefined;
+    const stop = () => {
+      wm?.kill();
+      xvfb.kill();
+    };
+    try {
+      // the socket appears before the server takes clients: wait until it answers
+      await waitFor('the X server', () => xvfb.exitCode === null && run('xprop', ['-root', '_NET_SUPPORTED']) !== undefined, 10_000);
+      // a window manager that started too early has ended: start it again
+      await waitFor('the window manager', () => {
+        if (!wm || wm.exitCode !== null) wm = spawn('openbox', [], { env, stdio: 'ignore' });
+        return /window id/.test(run('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK']));
+      }, 10_000);
+    } catch (e) {
+      stop();
+      why = (e as Error).message;
+      continue;
+    }
+    const x = (...args: string[]) => run('xdotool', args).replace(/\n$/, '');
+    return {
+      env,
+      x,
+      wmState: (win) => [...run('xprop', ['-id', win, '_NET_WM_STATE']).matchAll(/_NET_WM_STATE_(\w+)/g)].map((m) => m[1]),
+      stop,
+    };
+  }
+  throw new Error(`no desktop for the window tests: ${why}`);
 }
 
 // The stub game page: runs each new command found in the save record and writes back its

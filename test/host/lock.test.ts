@@ -59,6 +59,11 @@ describe('single-instance lock', () => {
     expect(await take(path)).not.toBeNull();
   });
 
+  it('a socket that cannot be made is an error, not another instance', async () => {
+    const path = join(fresh(), '..', 'missing', 'l.sock');
+    await expect(takeLock(path)).rejects.toThrow(/cannot be taken/);
+  });
+
   it('is keyed per data folder', () => {
     expect(lockPath('/a/Zorteka', {}, 'linux')).not.toBe(lockPath('/a/ZortekaTrial', {}, 'linux'));
     expect(lockPath('/a/Zorteka', { XDG_RUNTIME_DIR: '/run/user/7' }, 'linux')).toMatch(/^\/run\/user\/7\/zorteka-.+\.sock$/);

@@ -75,9 +75,10 @@ describe('window host', () => {
         const [w, h, dpr] = await host.run('return [innerWidth, innerHeight, devicePixelRatio]') as number[];
         return { w: Math.round(w * dpr), h: Math.round(h * dpr), dpr };
       };
-      const first = await zoom();
-      expect(first.dpr).toBeLessThan(0.95);
-      expect(first.dpr).toBeCloseTo(zoomFor(first.w, first.h), 2);
+      const first = await waitFor('the first fit', async () => {
+        const z = await zoom();
+        return z.dpr < 0.95 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005 && z;
+      });
       desk.x('windowsize', win, '900', '560');
       await waitFor('the refit to 900 x 560', async () => {
         const z = await zoom();
