@@ -3,6 +3,7 @@
 // answer of every hook. The trap, feat and fight branches are still to be built; their
 // entry points are the seams below.
 import type { Sim } from './sim';
+import type { FeatState } from './types';
 
 /** Ember factor of a persona streamer's crack level; 1 without a mask. */
 export function maskFactor(s: Sim): number {
@@ -31,4 +32,19 @@ export function roomLeft(s: Sim, room: number): void {
 /** Seam, not yet built: a persona's setback (stress, crack levels, collapse). No-op for now. */
 export function addStress(s: Sim, n: number): void {
   void s; void n;
+}
+
+/** Seam, not yet built: a runner's failed feat costs extra stun and time. No-op for now. */
+export function runFeatMissed(s: Sim): void {
+  void s;
+}
+
+/** Seam, not yet built: a feat that worked calms a persona, moves a runner on and clears an advert's hits. No-op for now. */
+export function featWonTraits(s: Sim, f: FeatState): void {
+  void s; void f;
+}
+
+/** Seam, not yet built: a runner who lost the fight also loses the time beyond 25 s. No-op for now. */
+export function runFightLost(s: Sim): void {
+  void s;
 }

@@ -16,7 +16,7 @@ const fixture = (mode = 'main', set: Partial<Sim> = {}, hand: string[] | null = 
 };
 
 describe('a no-input main stream', () => {
-  it('walks the five rooms with the first streamer\'s beats until the time runs out', () => {
+  it('walks the five rooms with the first streamer\'s beats and feats, then loses to nobody', () => {
     const { s, rec } = fixture();
     const at: Record<string, number> = {};
     const on = s.on;
@@ -24,11 +24,12 @@ describe('a no-input main stream', () => {
     run(s);
     expect(rec.of('room').map((p) => p.room)).toEqual([1, 2, 3, 4]);
     [18, 46, 74, 98].forEach((want, i) => expect(at[i + 1]).toBeCloseTo(want, 5));
-    const said = rec.events.filter((e) => e.kind === 'say' || e.kind === 'act' || e.kind === 'room').map((e) => e.kind);
-    expect(said).toEqual(['say', 'say', 'room', 'act', 'say', 'room', 'say', 'say', 'room', 'say', 'say', 'room']);
-    expect(rec.of('say').map((p) => p.quote)).toEqual(['nodmg', null, 'nurui', 'advice', null, 'boss', 'retire']);
-    expect(s.outcome).toBe('timeup');
-    expect(s.t).toBeCloseTo(180, 5);
+    const walk = rec.events.filter((e) => ['act', 'room', 'featStart'].includes(e.kind) || (e.kind === 'say' && e.payload.react === 'boast'));
+    expect(walk.map((e) => e.kind)).toEqual([
+      'say', 'say', 'room', 'act', 'featStart', 'say', 'room', 'say', 'featStart', 'say', 'room', 'say', 'featStart', 'say', 'room', 'say',
+    ]);
+    expect(rec.of('say').filter((p) => p.react === 'boast').map((p) => p.quote)).toEqual(['nodmg', null, 'nurui', 'advice', null, 'boss', 'retire', null]);
+    expect(s.outcome).toBe('triumph');
     expect(rec.kinds().at(-1)).toBe('end');
     expect(rec.kinds().filter((k) => k === 'end')).toHaveLength(1);
   });
@@ -82,6 +83,32 @@ describe('the order of the last notifications', () => {
     expect([s.t, JSON.stringify(s.summary())]).toEqual([t, snap]);
   });
 
+  it('the line, clip, feat, fight and mishap operations do nothing once the stream is over', () => {
+    const feat = ROOMS[1].beats[1].feat;
+    if (!feat) throw new Error('room 1 has its feat at beat 1');
+    const { s, rec } = fixture('main', { B: 80, room: 4, bossShown: true, disguised: true });
+    s.say('ノーダメで行く', { quote: 'nodmg' });
+    s.startFeat(feat);
+    s.clips.push('ashiba');
+    s.step(0.1);
+    expect(s.over).toBe(true);
+    const before = JSON.stringify({ ...s, on: null });
+    rec.clear();
+    expect([s.canClip(), s.clip(), s.mutter(['a', 'b', 'c'], true), s.denyFeat()]).toEqual([false, false, false, null]);
+    s.say('まだ言う', { quote: 'boss', h: 5 });
+    s.unclip(0);
+    s.resolveFeat();
+    s.startFeat(feat);
+    s.doHit();
+    s.finishFight('win', false);
+    s.stepBoss();
+    s.stepIntro();
+    s.causeEvent({ label: '転んだ', E: 10, tag: 'miss', react: 'slip' });
+    s.addB(5, 'ツッコミで点火');
+    expect(rec.events).toEqual([]);
+    expect(JSON.stringify({ ...s, on: null })).toBe(before);
+  });
+
   it.each([
     ['flame at the win line after this step\'s cooling', { B: 70.1 }, 'flamed'],
     ['mental at 0', { mental: 0 }, 'quit'],
@@ -96,10 +123,10 @@ describe('the order of the last notifications', () => {
   });
 
   it('a 0.1 s stream reaches the 180 s time-up despite the drift of its clock', () => {
-    const { s } = fixture();
+    const { s } = fixture('main', { disguised: true });
     let n = 0;
     while (!s.over) { s.step(0.1); n++; }
-    expect(n).toBe(1800);
+    expect([n, s.outcome]).toEqual([1800, 'timeup']);
   });
 });
 
