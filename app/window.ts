@@ -56,6 +56,7 @@ export function openWindow(o: WindowOpts): GameWindow {
   let full = storedFullscreen(o.dataDir); // last fullscreen state the page was told of
   let shown = false;
   let placed = false; // size, place and stored fullscreen have been applied
+  let asked = false; // the page has asked for a fullscreen state itself
   let returns = 0; // times the window was brought back to the game
   let closing = false;
   let poll: NodeJS.Timeout | undefined;
@@ -168,6 +169,7 @@ export function openWindow(o: WindowOpts): GameWindow {
 
   const setFullscreen = (on: boolean) => {
     if (!win) return;
+    asked = true;
     void (async () => {
       try {
         const { bounds } = await send('Browser.getWindowBounds', { windowId: win!.windowId });
@@ -247,8 +249,6 @@ export function openWindow(o: WindowOpts): GameWindow {
       windowId,
       bounds: { left: ax + Math.round((aw - width) / 2), top: ay + Math.round((ah - height) / 2), width, height },
     });
-    if (full) await setWindowState('fullscreen');
-    placed = true;
     // replace, so that the dark start page leaves nothing to go back to
     await evaluate(`location.replace(${JSON.stringify(GAME_URL)})`);
     poll = setInterval(() => void checkWindow(), POLL_MS);
@@ -259,6 +259,12 @@ export function openWindow(o: WindowOpts): GameWindow {
     shown = true;
     // the zoom extension starts beside the page; without it after a while, show unzoomed
     await Promise.race([zoomReady, new Promise((r) => setTimeout(r, 3000))]);
+    // Full screen as stored, now that the window manager surely has the window: a request
+    // made while it was still placing the new window can be lost without a word.
+    try {
+      if (full && !asked) await setWindowState('fullscreen');
+    } catch { /* the window went away meanwhile */ }
+    placed = true;
     await fit();
     focus();
   };

@@ -179,13 +179,13 @@ describe('window host', () => {
       temps.push(game);
       const host = startHost(game, freshData(), desk);
       type Seen = { title: string; version: string; errors: string[]; bootGone: boolean; titleShown: boolean; dpr: number; w: number; h: number };
-      const seen = await waitFor('the page to report', () => {
+      const fitted = (s: Seen) => Math.abs(s.dpr - zoomFor(Math.round(s.w * s.dpr), Math.round(s.h * s.dpr))) < 0.005;
+      const seen = await waitFor('the page to report its first frame at the fitted zoom', () => {
         const s = host.saved() as Seen | undefined;
-        return s?.bootGone ? s : undefined;
+        return s?.bootGone && fitted(s) && s;
       });
       expect(windows()).toHaveLength(1);
       expect([seen.title, seen.version, seen.errors, seen.titleShown]).toEqual([TITLE, '1.0.0', [], true]);
-      expect(seen.dpr).toBeCloseTo(zoomFor(Math.round(seen.w * seen.dpr), Math.round(seen.h * seen.dpr)), 2);
       expect(seen.dpr).toBeLessThan(0.95);
       host.proc.kill('SIGTERM');
       expect(await host.exit()).toBe(0);
@@ -226,7 +226,9 @@ describe('window host', () => {
     it('closing the window ends the program', async () => {
       const { host } = withSettings(null);
       const win = await ready(host);
-      desk.x('key', '--window', win, 'alt+F4');
+      // the window manager's own close, on the focused window
+      desk.x('windowactivate', '--sync', win);
+      desk.x('key', 'alt+F4');
       expect(await host.exit()).toBe(0);
       expect(windows()).toEqual([]);
     });
