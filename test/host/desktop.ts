@@ -33,6 +33,8 @@ export interface Desktop {
   x(...args: string[]): string;
   /** The names in the window's _NET_WM_STATE (FULLSCREEN, HIDDEN ...). */
   wmState(win: string): string[];
+  /** The window's icon as ARGB pixels, the first size the window offers. */
+  icon(win: string): number[];
   stop(): void;
 }
 
@@ -72,6 +74,11 @@ export async function startDesktop(width: number, height: number): Promise<Deskt
       env,
       x,
       wmState: (win) => [...run('xprop', ['-id', win, '_NET_WM_STATE']).matchAll(/_NET_WM_STATE_(\w+)/g)].map((m) => m[1]),
+      icon: (win) => {
+        const [w, h, ...px] = (run('xprop', ['-id', win, '-f', '_NET_WM_ICON', '32c', '_NET_WM_ICON']).split('=')[1] ?? '')
+          .split(',').map(Number);
+        return px.slice(0, w * h);
+      },
       stop,
     };
   }
@@ -115,7 +122,7 @@ export async function buildApp(page: 'stub' | 'game' = 'stub'): Promise<string> 
   await build({
     entryPoints: [join(root, 'app', 'main.ts')],
     bundle: true, platform: 'node', format: 'esm', target: 'node20',
-    outfile: join(app, 'main.js'), logLevel: 'warning',
+    outfile: join(app, 'main.mjs'), logLevel: 'warning',
   });
   for (const f of ['package.json', 'icon.png', 'icon.ico', 'zoom']) cpSync(join(root, 'app', f), join(app, f), { recursive: true });
   const index = join(app, 'index.html');
@@ -146,7 +153,8 @@ let seq = 0;
 const running = new Set<ChildProcess>();
 
 export function startHost(app: string, appData: string, desk: Desktop, extraEnv: NodeJS.ProcessEnv = {}): Host {
-  const proc = spawn(process.execPath, [join(app, 'main.js')], {
+  // started by its folder, as the manifest's `main` names the entry
+  const proc = spawn(process.execPath, [app], {
     env: { ...desk.env, XDG_CONFIG_HOME: appData, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -68,6 +68,9 @@ describe('window host', () => {
         Object.isFrozen(appHost), document.title]`)).toEqual([
         'object', '1.0.0', ['onFullscreen', 'quit', 'read', 'remove', 'setFullscreen', 'version', 'write'], 1, true, TITLE,
       ]);
+      // the flame of our own icon, which no icon of the browser's own has
+      const flame = (argb: number) => (argb >>> 16 & 255) > 0xe0 && (argb >>> 8 & 255) < 0x90 && (argb & 255) < 0x60;
+      expect(desk.icon(win).filter(flame).length).toBeGreaterThan(3);
     });
 
     it('fits the zoom to the window, refits after a resize and keeps the minimum size', async () => {
