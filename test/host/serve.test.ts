@@ -18,7 +18,7 @@ describe('what the window does with a request', () => {
     ['fails any outside request', { url: 'https://example.com/x.js', resourceType: 'Script' }, { kind: 'fail' }],
     ['fails a look-alike origin', { url: 'https://zorteka.invalid.example.com/index.html', resourceType: 'Script' }, { kind: 'fail' }],
     ['fails plain http of the game name', { url: 'http://zorteka.invalid/index.html', resourceType: 'Script' }, { kind: 'fail' }],
-    ['answers an unknown file of the origin with 404', { url: 'https://zorteka.invalid/main.js', resourceType: 'Script' }, { kind: 'status', code: 404 }],
+    ['answers an unknown file of the origin with 404', { url: 'https://zorteka.invalid/main.mjs', resourceType: 'Script' }, { kind: 'status', code: 404 }],
     ['does not climb out of the app folder', { url: 'https://zorteka.invalid/../package.json', resourceType: 'Fetch' }, { kind: 'status', code: 404 }],
     ['fails what is not a URL', { url: 'not a url' }, { kind: 'fail' }],
   ])('%s', (_, change, want) => {
