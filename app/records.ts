@@ -3,13 +3,15 @@
 //   page text -> writeText -> <name>.json.tmp -> fsync -> rename over <name>.json
 //   <name>.json -> readText -> page text (or null)
 import {
-  closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync,
+  closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, statSync, writeSync,
 } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
 export const DEFAULT_DATA_DIR = 'Zorteka';
 // a record text longer than this (in UTF-16 code units) is not stored
 export const MAX_TEXT = 2_000_000;
+// the most bytes such a text takes in UTF-8 (three per code unit at most)
+export const MAX_BYTES = 3 * MAX_TEXT;
 
 export const FILES: ReadonlyMap<string, string> = new Map([
   ['save', 'save.json'],
@@ -48,6 +50,8 @@ export function readText(dir: string, name: unknown): string | null {
   const path = fileOf(dir, name);
   if (!path) return null;
   try {
+    // larger than any record the host writes: not a record, and too big to hand to the page
+    if (statSync(path).size > MAX_BYTES) return null;
     return readFileSync(path, 'utf8');
   } catch {
     return null;

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  dataDirName, fileOf, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen, userDataRoot, writeText,
+  dataDirName, fileOf, MAX_BYTES, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen, userDataRoot, writeText,
 } from '../../app/records';
 
 let dir: string;
@@ -82,6 +82,15 @@ describe('record files', () => {
     writeText(dir, 'save', atLimit + 'x');
     expect(readText(dir, 'save')).toBe(atLimit);
     expect(readdirSync(dir)).toEqual(['save.json']);
+  });
+
+  it('reads a record of the most bytes a write can store, and a larger file as none', () => {
+    const widest = 'あ'.repeat(MAX_TEXT); // three UTF-8 bytes per code unit
+    writeText(dir, 'save', widest);
+    expect(statSync(join(dir, 'save.json')).size).toBe(MAX_BYTES);
+    expect(readText(dir, 'save')).toBe(widest);
+    writeFileSync(join(dir, 'save.json'), Buffer.alloc(MAX_BYTES + 1, 'a'));
+    expect(readText(dir, 'save')).toBeNull();
   });
 
   it.each([[null], [undefined], [12], [{ toString: () => 'x' }]])('a text that is not text (%j) is not stored', (v) => {
