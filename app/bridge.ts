@@ -4,17 +4,45 @@
 // in arrival order, so a read after a removal sees the removal. The host talks back by
 // calling the hidden notice function named by `notice` (fullscreen changes).
 // The same script also swallows the browser's own shortcuts that would open windows,
-// navigate, zoom or show browser pages, and keeps the window title the product's name.
+// navigate, zoom or show browser pages, keeps the window title the product's name, and
+// veils the page (its background only) until the host has fitted the zoom.
 
 export interface BridgeConfig {
   endpoint: string; // path of the host's endpoint on the page's origin
   notice: string; // name of the hidden global through which the host sends notices
   title: string; // the window title
+  veil: string; // name of the hidden global through which the host lifts the veil
+  background: string; // the colour the veiled page shows
 }
 
+// without word from the host the page shows itself after this long (ms)
+const VEIL_MS = 5000;
+
 // Runs inside the page: it must reference nothing outside itself.
-function installBridge(cfg: BridgeConfig): void {
+function installBridge(cfg: BridgeConfig, veilMs: number): void {
   if (window.top !== window) return;
+  // The first picture the player sees is the page at its fitted zoom: until the host says
+  // which width the page gets at that zoom, only the background is drawn.
+  const veil = new CSSStyleSheet();
+  veil.replaceSync(`html{background:${cfg.background}!important}body{opacity:0!important}`);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, veil];
+  const lift = () => {
+    clearTimeout(late);
+    removeEventListener('resize', check);
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== veil);
+  };
+  const late = setTimeout(lift, veilMs);
+  let width = -1;
+  // a new zoom reaches the page as a resize, before the frame it is drawn in
+  const check = () => { if (Math.abs(innerWidth - width) <= 1) lift(); };
+  Object.defineProperty(window, cfg.veil, {
+    value: (w: unknown) => {
+      if (typeof w !== 'number') { lift(); return; }
+      width = w;
+      addEventListener('resize', check);
+      check();
+    },
+  });
   const call = (msg: Record<string, unknown>): any => {
     try {
       const x = new XMLHttpRequest();
@@ -94,5 +122,5 @@ function installBridge(cfg: BridgeConfig): void {
 
 /** The script text handed to the page for every new document. */
 export function bridgeSource(cfg: BridgeConfig): string {
-  return `(${installBridge.toString()})(${JSON.stringify(cfg)});`;
+  return `(${installBridge.toString()})(${JSON.stringify(cfg)}, ${VEIL_MS});`;
 }

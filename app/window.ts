@@ -46,10 +46,12 @@ export function openWindow(o: WindowOpts): GameWindow {
     chromium: o.chromium, startPage, width: 1400, height: 900, windowClass: 'zorteka',
   });
   const notice = '__appHostNotice_' + randomBytes(8).toString('hex');
-  const bridge = bridgeSource({ endpoint: ENDPOINT, notice, title: o.title });
+  const veil = '__appHostVeil_' + randomBytes(8).toString('hex');
+  const bridge = bridgeSource({ endpoint: ENDPOINT, notice, veil, title: o.title, background: BACKGROUND });
 
   let win: Win | null = null;
   let pageSeen = false;
+  let gameLoader = ''; // the loader of the game document now in the window
   let zoomSession: string | null = null;
   let zoomUp!: () => void;
   const zoomReady = new Promise<void>((r) => { zoomUp = r; });
@@ -103,12 +105,10 @@ export function openWindow(o: WindowOpts): GameWindow {
   };
 
   // --- zoom -----------------------------------------------------------------------------
-  let fitting = false;
-  let fitAgain = false;
-  const fit = async (): Promise<void> => {
-    if (!win || !zoomSession) return;
-    if (fitting) { fitAgain = true; return; }
-    fitting = true;
+  // Sets the fitting zoom; gives the page width (innerWidth) that goes with it, if known.
+  const fitOnce = async (): Promise<number | undefined> => {
+    if (!win || !zoomSession) return undefined;
+    let pageWidth: number | undefined;
     try {
       const size = await evaluate('[innerWidth, innerHeight]') as number[] | undefined;
       const now = Number(await evaluate(`getGameZoom(${JSON.stringify(ORIGIN)})`, zoomSession));
@@ -116,11 +116,35 @@ export function openWindow(o: WindowOpts): GameWindow {
         // innerWidth is in page pixels; times the zoom it is the content size
         const w = Math.round(size[0] * now);
         const h = Math.round(size[1] * now);
-        if (needsZoom(now, w, h)) await evaluate(`setGameZoom(${JSON.stringify(ORIGIN)}, ${zoomFor(w, h)})`, zoomSession);
+        let zoom = now;
+        if (needsZoom(now, w, h)) {
+          zoom = zoomFor(w, h);
+          await evaluate(`setGameZoom(${JSON.stringify(ORIGIN)}, ${zoom})`, zoomSession);
+        }
+        pageWidth = Math.round(w / zoom);
       }
     } catch { /* the window went away meanwhile */ }
-    fitting = false;
-    if (fitAgain) { fitAgain = false; await fit(); }
+    return pageWidth;
+  };
+  // One fit at a time; a call during a fit gets a fresh one after it, and its outcome.
+  let fitting: Promise<number | undefined> | null = null;
+  let fitAgain = false;
+  const fit = (): Promise<number | undefined> => {
+    if (fitting) { fitAgain = true; return fitting; }
+    fitting = (async () => {
+      let width: number | undefined;
+      do { fitAgain = false; width = await fitOnce(); } while (fitAgain);
+      fitting = null;
+      return width;
+    })();
+    return fitting;
+  };
+  // fit, then let the page show itself once it is laid out at that zoom
+  const fitAndReveal = async () => {
+    const width = await fit();
+    try {
+      await evaluate(`globalThis[${JSON.stringify(veil)}]?.(${width ?? 'undefined'})`);
+    } catch { /* the window went away meanwhile */ }
   };
 
   // --- window state ---------------------------------------------------------------------
@@ -265,7 +289,7 @@ export function openWindow(o: WindowOpts): GameWindow {
       if (full && !asked) await setWindowState('fullscreen');
     } catch { /* the window went away meanwhile */ }
     placed = true;
-    await fit();
+    await fitAndReveal();
     focus();
   };
 
@@ -303,19 +327,21 @@ export function openWindow(o: WindowOpts): GameWindow {
       case 'Page.frameNavigated':
         if (win && e.sessionId === win.session && !p.frame.parentId) {
           win.frameId = p.frame.id;
-          if (p.frame.url === GAME_URL) void fit();
+          gameLoader = p.frame.url === GAME_URL ? p.frame.loaderId : '';
+          if (gameLoader) void fit();
           // whatever still got the window away from the game: bring the game back, but
           // never loop on a game page that itself fails to load
           else if (shown && returns++ < 3) cdp.fire('Page.navigate', { url: GAME_URL }, win.session);
         }
         break;
       case 'Page.lifecycleEvent':
-        if (win && e.sessionId === win.session && p.frameId === win.frameId && p.name === 'firstPaint') {
-          void evaluate('location.href').then((href) => { if (href === GAME_URL) void show(); });
-        }
+        // the game's first paint, or its load should a veiled page not count as painted
+        if (win && e.sessionId === win.session && p.frameId === win.frameId && gameLoader && p.loaderId === gameLoader
+          && (p.name === 'firstPaint' || p.name === 'load')) void show();
         break;
       case 'Page.loadEventFired':
-        if (win && e.sessionId === win.session) void fit();
+        // a reload of the game brings its veil back: the first load is revealed by show
+        if (win && e.sessionId === win.session) void (shown ? fitAndReveal() : fit());
         break;
       case 'Page.frameResized':
         // also after a zoom change: the next fit finds the zoom right and stops there

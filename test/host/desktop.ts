@@ -92,6 +92,15 @@ const STUB = `<!doctype html><html><head><meta charset="utf-8"><title>stub page<
 <a id="out" href="https://example.com/" target="_blank" style="position:fixed;inset:0;display:block"></a>
 <script>
 const notices = [];
+// what the first frames showed: the page's zoom, its size, whether it was drawn at all and
+// the colour of the window behind it
+const frames = [];
+const sample = () => {
+  frames.push([devicePixelRatio, innerWidth, innerHeight, getComputedStyle(document.body).opacity !== '0',
+    getComputedStyle(document.documentElement).backgroundColor]);
+  if (frames.length < 90) requestAnimationFrame(sample);
+};
+requestAnimationFrame(sample);
 window.mark = 'kept';
 appHost.onFullscreen((on) => notices.push(on));
 let last = 0;
@@ -101,7 +110,7 @@ setInterval(() => {
   if (!cmd || !(cmd.n > last) || 'result' in cmd) return;
   last = cmd.n;
   let result;
-  try { result = new Function('notices', cmd.js)(notices); } catch (e) { result = 'threw ' + e; }
+  try { result = new Function('notices', 'frames', cmd.js)(notices, frames); } catch (e) { result = 'threw ' + e; }
   if (result !== undefined) appHost.write('save', JSON.stringify({ n: cmd.n, result }));
 }, 40);
 </script></body></html>`;

@@ -73,6 +73,21 @@ describe('window host', () => {
       expect(desk.icon(win).filter(flame).length).toBeGreaterThan(3);
     });
 
+    it('the page is first drawn at its fitted zoom, veiled in the background colour before', async () => {
+      type Frame = [number, number, number, boolean, string]; // zoom, width, height, drawn, colour
+      const frames = await waitFor('the first frames', async () => {
+        const f = await host.run('return frames') as Frame[];
+        return f.length >= 90 && f;
+      });
+      const fitted = ([dpr, w, h]: Frame) => Math.abs(dpr - zoomFor(Math.round(w * dpr), Math.round(h * dpr))) < 0.005;
+      const drawn = frames.filter((f) => f[3]);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.filter((f) => !fitted(f))).toEqual([]);
+      // the window is smaller than the page's layout: the veil hid the page at its unfitted zoom
+      expect(frames[0]).toEqual([1, expect.any(Number), expect.any(Number), false, 'rgb(12, 14, 20)']);
+      expect(frames.filter((f) => !f[3] && f[4] !== 'rgb(12, 14, 20)')).toEqual([]);
+    });
+
     it('fits the zoom to the window, refits after a resize and keeps the minimum size', async () => {
       const zoom = async () => {
         const [w, h, dpr] = await host.run('return [innerWidth, innerHeight, devicePixelRatio]') as number[];
