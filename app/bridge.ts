@@ -26,15 +26,15 @@ function installBridge(cfg: BridgeConfig, veilMs: number): void {
   const veil = new CSSStyleSheet();
   veil.replaceSync(`html{background:${cfg.background}!important}body{opacity:0!important}`);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, veil];
+  let width = -1;
+  // a new zoom reaches the page as a resize, before the frame it is drawn in
+  const check = () => { if (Math.abs(innerWidth - width) <= 1) lift(); };
   const lift = () => {
     clearTimeout(late);
     removeEventListener('resize', check);
     document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== veil);
   };
   const late = setTimeout(lift, veilMs);
-  let width = -1;
-  // a new zoom reaches the page as a resize, before the frame it is drawn in
-  const check = () => { if (Math.abs(innerWidth - width) <= 1) lift(); };
   Object.defineProperty(window, cfg.veil, {
     value: (w: unknown) => {
       if (typeof w !== 'number') { lift(); return; }

@@ -1,7 +1,9 @@
 // The game's one window: a Chromium app window driven over the debugging pipe.
-//   start on a dark page -> size and centre the window (full screen if stored so)
+//   start on a dark page -> size and centre the window
 //   -> replace it with the game page, served by the host on a name that never resolves
-//   -> fit the zoom and bring the window forward once the page has painted.
+//   -> once the game has loaded or painted: full screen if stored so, fit the zoom, lift
+//      the veil that the bridge keeps over the game until it is laid out at that zoom,
+//      bring the window forward.
 // Every request of the page is caught by request interception and answered as serve.ts
 // decides; the bridge's requests are answered and carried out one at a time, in order.
 import { randomBytes } from 'node:crypto';
