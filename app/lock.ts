@@ -1,14 +1,19 @@
 // One instance per user and data folder: the first start listens on a local socket (a named
 // pipe on Windows) whose name is derived from the data folder; a later start connects,
 // asks the first one to show its window, and ends. A socket file left by a crashed run
-// refuses connections, so it is removed and taken over.
+// refuses connections, so it is removed and taken over: by one start only, the one that
+// holds the claim file beside it while it does so.
 import { createHash } from 'node:crypto';
-import { chmodSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, openSync, rmSync, statSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 
 const FOCUS = 'focus\n';
+// how long a start keeps trying to take the lock (ms)
+const TAKE_MS = 5000;
+// a claim file this old (ms) was left by a start that died while taking over
+const CLAIM_STALE_MS = 2000;
 
 export interface Lock {
   /** Called whenever a later start asks for the window. */
@@ -32,15 +37,55 @@ export function lockPath(dataDir: string, env = process.env, platform = process.
  */
 export async function takeLock(path: string): Promise<Lock | null> {
   let why: Error | undefined;
-  for (let tries = 0; tries < 3; tries++) {
+  for (const until = Date.now() + TAKE_MS; Date.now() < until;) {
     const other = await knock(path);
     if (other === 'answered') return null;
-    if (other === 'stale') rmSync(path, { force: true });
-    const got = await listen(path);
-    if (!(got instanceof Error)) return held(got, path);
-    why = got;
+    if (other === 'none') {
+      const got = await listen(path);
+      if (!(got instanceof Error)) return held(got, path);
+      why = got;
+      // another start made the socket first: knock again; any other failure is final
+      if ((got as NodeJS.ErrnoException).code === 'EADDRINUSE') continue;
+      break;
+    }
+    // Stale: another start may be taking it over right now and must not lose its new
+    // socket to our removal, so only the holder of the claim removes and listens.
+    let unclaim: (() => void) | null;
+    try { unclaim = claim(path + '.take'); } catch (e) { why = e as Error; break; }
+    if (!unclaim) {
+      await new Promise((r) => setTimeout(r, 20 + Math.random() * 30));
+      continue;
+    }
+    try {
+      if (await knock(path) !== 'stale') continue; // taken over before our claim
+      rmSync(path, { force: true });
+      const got = await listen(path);
+      if (!(got instanceof Error)) return held(got, path);
+      why = got;
+      if ((got as NodeJS.ErrnoException).code !== 'EADDRINUSE') break;
+    } finally {
+      unclaim();
+    }
   }
-  throw new Error(`the single-instance lock ${path} cannot be taken: ${why?.message}`);
+  throw new Error(`the single-instance lock ${path} cannot be taken: ${why?.message ?? 'it stays busy'}`);
+}
+
+// Creates the claim file if no one holds it; gives the function that lets it go.
+// A folder where no file can be made is an error.
+function claim(file: string): (() => void) | null {
+  for (let tries = 0; tries < 2; tries++) {
+    try {
+      closeSync(openSync(file, 'wx', 0o600));
+      return () => rmSync(file, { force: true });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      try {
+        if (Date.now() - statSync(file).mtimeMs < CLAIM_STALE_MS) return null;
+        rmSync(file, { force: true });
+      } catch { /* let go meanwhile: try again */ }
+    }
+  }
+  return null;
 }
 
 type Knock = 'answered' | 'stale' | 'none';
