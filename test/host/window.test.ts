@@ -88,11 +88,13 @@ describe('window host', () => {
       expect(frames.filter((f) => !f[3] && f[4] !== 'rgb(12, 14, 20)')).toEqual([]);
     });
 
+    // the content size in pixels and the page's zoom
+    const zoom = async () => {
+      const [w, h, dpr] = await host.run('return [innerWidth, innerHeight, devicePixelRatio]') as number[];
+      return { w: Math.round(w * dpr), h: Math.round(h * dpr), dpr };
+    };
+
     it('fits the zoom to the window, refits after a resize and keeps the minimum size', async () => {
-      const zoom = async () => {
-        const [w, h, dpr] = await host.run('return [innerWidth, innerHeight, devicePixelRatio]') as number[];
-        return { w: Math.round(w * dpr), h: Math.round(h * dpr), dpr };
-      };
       const first = await waitFor('the first fit', async () => {
         const z = await zoom();
         return z.dpr < 0.95 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005 && z;
@@ -161,14 +163,23 @@ describe('window host', () => {
 
     it('full screen on request and from the browser itself reaches the page as a notice', async () => {
       const notices = async () => JSON.stringify(await host.run('return notices'));
+      const fitted = async (w: number) => {
+        const z = await zoom();
+        return Math.abs(z.w - w) <= 2 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
+      };
+      // from a small window, so that the whole screen needs another zoom
+      desk.x('windowsize', win, '800', '500');
+      await waitFor('the fit to the small window', () => fitted(800));
       await host.run(`appHost.setFullscreen(true); return 1`);
       await waitFor('the enter notice', async () => await notices() === '[true]');
       expect(desk.wmState(win)).toContain('FULLSCREEN');
+      await waitFor('the fit to the whole screen', () => fitted(1024));
       await host.run(`appHost.setFullscreen(true); return 1`);
       // the browser's own F11, which this page does not stop
       desk.x('key', '--window', win, 'F11');
       await waitFor('the leave notice', async () => await notices() === '[true,false]');
       expect(desk.wmState(win)).not.toContain('FULLSCREEN');
+      await waitFor('the fit to the window again', () => fitted(800));
     });
 
     it('a second start restores and focuses the minimized window and ends without its own', async () => {
