@@ -68,9 +68,10 @@ describe('window host', () => {
         Object.isFrozen(appHost), document.title]`)).toEqual([
         'object', '1.0.0', ['onFullscreen', 'quit', 'read', 'remove', 'setFullscreen', 'version', 'write'], 1, true, TITLE,
       ]);
-      // the flame of our own icon, which no icon of the browser's own has
+      // the flame of our own icon, which no icon of the browser's own has; the page's icon
+      // reaches the window manager a moment after the window, later still on a busy machine
       const flame = (argb: number) => (argb >>> 16 & 255) > 0xe0 && (argb >>> 8 & 255) < 0x90 && (argb & 255) < 0x60;
-      expect(desk.icon(win).filter(flame).length).toBeGreaterThan(3);
+      await waitFor('our icon on the window', () => desk.icon(win).filter(flame).length > 3);
     });
 
     it('the page is first drawn at its fitted zoom, veiled in the background colour before', async () => {
