@@ -1,22 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPreview } from '../../tools/preview_models';
-import { launch } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import { previewPage } from '../support/preview';
 
 // The real figure under the face camera, rendered with software WebGL: the painted marks
 // must show on the head, the right way round and not under the hair.
 describe('the face through the face camera', () => {
-  let browser: Browser;
-  let page: Page;
-  let errors: string[];
-  beforeAll(async () => {
-    browser = await launch();
-    ({ page, errors } = await openPreview(browser));
-  });
-  afterAll(async () => { await browser?.close(); });
+  const at = previewPage();
 
   const tally = (view: string, rgb: number, tol = 60) =>
-    page.evaluate(([v, c, t]) => (window as unknown as {
+    at.page.evaluate(([v, c, t]) => (window as unknown as {
       tally(v: string, c: number, t: number): [number, number];
     }).tally(v, c, t), [view, rgb, tol] as const);
 
@@ -25,7 +16,7 @@ describe('the face through the face camera', () => {
     expect(l).toBeGreaterThan(100);
     expect(r).toBeGreaterThan(100);
     expect(await tally('blink', 0x2a9df4)).toEqual([0, 0]);
-    expect(errors).toEqual([]);
+    expect(at.errors).toEqual([]);
   });
 
   it.each([
