@@ -6,11 +6,12 @@
 //   lines of BOARD ─ boardPick (fits the slots, never twice) ─▶ boardFill
 //   notable chat lines ─ threadHtml ─▶ digest markup
 //
-// The assembly reads only the facts named in FinishedStream, so it needs neither the rules nor the
-// catalogue: the caller hands in the card lookup, the win line and (in tests) the random source.
+// The assembly reads only the facts named in FinishedStream (a finished `Sim` fits it), and the
+// caller hands in the card lookup, the win line and (in tests) the random source.
 
 import { BOARD, type BoardTable } from './board';
 import { esc, pick, sample, type Rnd } from './util';
+import { fmtT } from './rules/time';
 
 /** One trap that landed, as the stream logged it. */
 export interface TrapHit {
@@ -94,11 +95,6 @@ export const SLOT = /\{([A-Za-z0-9_]+)\}/g;
 
 const TIMEBOMB_NAME = '時限式の罠';
 
-function clock(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
-
 function grouped(x: number): string {
   return String(Math.round(x)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
@@ -155,7 +151,7 @@ export function boardCtx(s: FinishedStream, cards: CardBook, rnd: Rnd = Math.ran
     title: s.P.title,
     b: String(Math.round(s.maxB)),
     n: grouped(s.maxViewers),
-    time: clock(s.t),
+    time: fmtT(s.t),
   };
   if (s.trapLog.length > 0) {
     ctx.slips = String(s.trapLog.length);
@@ -313,6 +309,6 @@ export function threadHtml(notable: readonly NotableLine[], max: number): string
   const entries = [...own, ...viewers].sort((a, b) => a.t - b.t);
   if (entries.length === 0) return '<div class="res"><div class="b">（特に話題になるコメントはなかった）</div></div>';
   return entries.map((l) =>
-    `<div class="res${l.me ? ' me' : ''}"><div class="h">${l.me ? 'あなた' : '視聴者'}\u3000配信 ${clock(l.t)}</div>`
+    `<div class="res${l.me ? ' me' : ''}"><div class="h">${l.me ? 'あなた' : '視聴者'}\u3000配信 ${fmtT(l.t)}</div>`
     + `<div class="b">${esc(l.text)}</div></div>`).join('');
 }

@@ -52,6 +52,7 @@ function sayLine(s: Sim, line: ProfileLine, react?: string): void {
 
 /** Runs the boss room each step of a main stream in room 4. */
 export function stepBoss(s: Sim): void {
+  if (s.over) return;
   const T = s.roomT;
   const lines = s.P.lines;
   if (!s.bossShown && reached(T, ENTRANCE_AT)) {
@@ -111,6 +112,7 @@ function excuse(s: Sim, res: Loss): void {
 
 /** The boss lands one hit (the schedule, or the card phase2). */
 export function doHit(s: Sim): void {
+  if (s.over) return;
   s.hits += 1;
   const bonus = s.hitBoost * (1 + 0.25 * s.rustN);
   const bonusName = s.hitBoost > 1 ? '激怒' : '錆びた装備';
@@ -127,6 +129,7 @@ export function doHit(s: Sim): void {
 
 /** Settles the fight; calc marks a win that the disguise or the broken armour should have prevented. */
 export function finishFight(s: Sim, result: FightResult, calc: boolean): void {
+  if (s.over) return;
   s.fightDone = true;
   s.fightResult = result;
   s.fightEndT = s.roomT;
@@ -163,6 +166,7 @@ function plainText(line: ProfileLine): string {
 
 /** The intro's opening boast (already clipped) and its repeating feats. */
 export function stepIntro(s: Sim): void {
+  if (s.over) return;
   if (!s.fired.has('i0') && reached(s.roomT, 0.6)) {
     s.fired.add('i0');
     say(s, INTRO_OPEN, { quote: 'nodmg', react: 'boast' });

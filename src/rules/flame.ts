@@ -24,6 +24,7 @@ export function absorb(s: Sim): number {
 }
 
 export function addB(s: Sim, x: number, why: string): void {
+  if (s.over) return;
   s.B = Math.min(100, s.B + x);
   if (s.B > s.maxB) s.maxB = s.B;
   s.note(why + ' → 炎上度 +' + x.toFixed(1));
@@ -44,14 +45,14 @@ export function addSus(s: Sim, x: number): void {
 
 /** Suspicion of a played card: doubled within 8 s of the previous one. */
 export function gSus(s: Sim, x: number): void {
-  const twice = s.t - s.lastGimmickT < 8;
+  const twice = !reached(s.t, s.lastGimmickT + 8);
   s.lastGimmickT = s.t;
   addSus(s, twice ? x * 2 : x);
 }
 
 /** Suspicion of a comment: doubled within 2 s of the previous one. */
 export function cSus(s: Sim, x: number): void {
-  const twice = s.t - s.lastCommentT < 2;
+  const twice = !reached(s.t, s.lastCommentT + 2);
   s.lastCommentT = s.t;
   addSus(s, twice ? x * 2 : x);
 }
@@ -69,6 +70,7 @@ function cardFactor(s: Sim): number {
 }
 
 export function causeEvent(s: Sim, m: MishapInput): void {
+  if (s.over) return;
   const mu = mult(s);
   const k = tagFactor(m.tag);
   const Hb = s.H;

@@ -31,6 +31,7 @@ function quoteId(s: Sim, id: string | undefined): string | null {
 }
 
 export function say(s: Sim, text: string, o?: SayOptions | FeatLine): void {
+  if (s.over) return;
   if (o?.h) s.H = Math.min(s.cap, s.H + o.h);
   const quote = quoteId(s, o?.quote);
   let swapped = false;
@@ -54,14 +55,14 @@ export function say(s: Sim, text: string, o?: SayOptions | FeatLine): void {
 /** Whether the current line's quote may be clipped now. */
 export function canClip(s: Sim): boolean {
   const c = s.cur;
-  if (!c || c.quote === null || !reached(c.at + CLIP_WINDOW, s.t)) return false;
+  if (s.over || !c || c.quote === null || !reached(c.at + CLIP_WINDOW, s.t)) return false;
   if (s.clips.length >= s.clipMax || s.clips.includes(c.quote)) return false;
   return !s.quotes[c.quote].used;
 }
 
 export function clip(s: Sim): boolean {
   const c = s.cur;
-  if (!c || c.quote === null || !reached(c.at + CLIP_WINDOW, s.t)) return false;
+  if (s.over || !c || c.quote === null || !reached(c.at + CLIP_WINDOW, s.t)) return false;
   if (s.clips.includes(c.quote) || s.quotes[c.quote].used) return false;
   if (s.clips.length >= s.clipMax) {
     s.on('clipFull');
@@ -74,7 +75,7 @@ export function clip(s: Sim): boolean {
 
 /** Empties slot i; the later slots move up. */
 export function unclip(s: Sim, i: number): void {
-  if (Number.isInteger(i) && i >= 0 && i < s.clips.length) s.clips.splice(i, 1);
+  if (!s.over && Number.isInteger(i) && i >= 0 && i < s.clips.length) s.clips.splice(i, 1);
 }
 
 /** Says a talk line (line and two replies); whether it spoke. */
@@ -120,6 +121,7 @@ export function featMissing(s: Sim, feat: FeatDef, again: boolean): string | nul
 
 /** Starts a feat (a beat, the encore card, the intro); one that cannot work fails at once. */
 export function startFeat(s: Sim, feat: FeatDef, again: boolean): void {
+  if (s.over) return;
   const f: FeatState = {
     name: feat.name, ok: feat.ok, ng: feat.ng, total: feat.dur, end: s.roomT + feat.dur,
     failed: false, ad: feat.ad ?? null, bare: false,
@@ -142,7 +144,7 @@ export function startFeat(s: Sim, feat: FeatDef, again: boolean): void {
 /** Spoils the running feat when it can still succeed; its name, or null. */
 export function denyFeat(s: Sim): string | null {
   const f = s.feat;
-  if (!f || f.failed) return null;
+  if (s.over || !f || f.failed) return null;
   f.failed = true;
   f.end = s.roomT + SPOILED_AT;
   return f.name;
@@ -151,7 +153,7 @@ export function denyFeat(s: Sim): string | null {
 /** Ends the running feat: the failure line, or the applause of a feat that worked. */
 export function resolveFeat(s: Sim): void {
   const f = s.feat;
-  if (!f) return;
+  if (s.over || !f) return;
   s.feat = null;
   s.featDone[s.room] = true;
   if (f.bare) s.noWeapon = false;

@@ -195,7 +195,7 @@ export class Sim extends SimState {
   say(text: string, o?: SayOptions | FeatLine): void { say(this, text, o); }
   mutter(line: TalkLine | null, force = false): boolean { return mutter(this, line, force); }
   canClip(): boolean { return canClip(this); }
-  clip(): boolean { return !this.over && clip(this); }
+  clip(): boolean { return clip(this); }
   unclip(i: number): void { unclip(this, i); }
   featMissing(feat: FeatDef, again = false): string | null { return featMissing(this, feat, again); }
   startFeat(feat: FeatDef, again = false): void { startFeat(this, feat, again); }

@@ -19,20 +19,20 @@ export interface TalkSet {
   readonly idleRage?: readonly (readonly TalkLine[])[];
 }
 
-const TALK = new Map<string, TalkSet>();
+/** Streamer id to its talk; empty until the talk module registers its sets. */
+export const TALK: Record<string, TalkSet> = Object.create(null);
 
 export function addTalk(id: string, set: TalkSet): void {
-  TALK.set(id, set);
+  TALK[id] = set;
 }
 
 export function talkOf(id: string): TalkSet | null {
-  return TALK.get(id) ?? null;
+  return Object.hasOwn(TALK, id) ? TALK[id] : null;
 }
 
 // ---- Talk positions of one stream ----
 // Every pool starts at `talkSeed` (modulo its length) and moves on by one each time one
 // of its lines is actually spoken, so a pool repeats only after all its lines were said.
-
 
 const IDLE_KEYS = ['i0', 'i1', 'i2', 'i3'];
 const RAGE_KEYS = ['r0', 'r1', 'r2', 'r3'];
@@ -77,7 +77,7 @@ export function idleTalk(s: Sim): void {
   const rage = raging(s);
   const pool = rage ? set?.idleRage?.[s.room] : set?.idle[s.room];
   if (!pool || pool.length === 0) { s.idleAt = Infinity; return; }
-  const beats = s.P.beats[s.room];
+  const beats = s.P.beats[s.room] ?? [];
   for (let i = 0; i < beats.length; i++) {
     const at = beats[i].at;
     if (reached(at, s.roomT) && at - s.roomT < BEAT_AHEAD && !s.fired.has(s.beatKey(s.room, i))) {

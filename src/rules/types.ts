@@ -1,5 +1,5 @@
 // Record shapes of one stream that several topics of the rules share.
-import type { CardDef } from '../catalog/types';
+import type { CardDef, TrapMood } from '../catalog/types';
 import type { FeatLine } from './rooms';
 
 export type MainOutcome = 'flamed' | 'quit' | 'abandoned' | 'triumph' | 'timeup';
@@ -56,7 +56,7 @@ export interface TrapLogEntry {
   readonly t: number;
   /** The trap spoiled a running feat. */
   readonly feat: boolean;
-  readonly mood: string | null;
+  readonly mood: TrapMood | null;
 }
 
 export interface DareState {

@@ -80,6 +80,18 @@ describe('suspicion', () => {
     expect(s.lastCommentT).toBe(53.9);
   });
 
+  it('counts a gap summed from 0.1 s steps as whole, not as a hair short', () => {
+    const { s } = fixture();
+    let t = 0;
+    for (let i = 0; i < 30; i++) t += 0.1;
+    s.t = t; s.cSus(1); s.gSus(1);
+    for (let i = 0; i < 20; i++) t += 0.1; // 2 s later, summed to 1.9999999999999982
+    s.t = t; s.cSus(1);
+    for (let i = 0; i < 60; i++) t += 0.1; // 8 s after the card
+    s.t = t; s.gSus(1);
+    expect(s.sus).toBe(4);
+  });
+
   it('caps at 100 and keeps the highest', () => {
     const { s } = fixture({ sus: 98 });
     s.addSus(5);

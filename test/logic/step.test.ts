@@ -83,6 +83,32 @@ describe('the order of the last notifications', () => {
     expect([s.t, JSON.stringify(s.summary())]).toEqual([t, snap]);
   });
 
+  it('the line, clip, feat, fight and mishap operations do nothing once the stream is over', () => {
+    const feat = ROOMS[1].beats[1].feat;
+    if (!feat) throw new Error('room 1 has its feat at beat 1');
+    const { s, rec } = fixture('main', { B: 80, room: 4, bossShown: true, disguised: true });
+    s.say('ノーダメで行く', { quote: 'nodmg' });
+    s.startFeat(feat);
+    s.clips.push('ashiba');
+    s.step(0.1);
+    expect(s.over).toBe(true);
+    const before = JSON.stringify({ ...s, on: null });
+    rec.clear();
+    expect([s.canClip(), s.clip(), s.mutter(['a', 'b', 'c'], true), s.denyFeat()]).toEqual([false, false, false, null]);
+    s.say('まだ言う', { quote: 'boss', h: 5 });
+    s.unclip(0);
+    s.resolveFeat();
+    s.startFeat(feat);
+    s.doHit();
+    s.finishFight('win', false);
+    s.stepBoss();
+    s.stepIntro();
+    s.causeEvent({ label: '転んだ', E: 10, tag: 'miss', react: 'slip' });
+    s.addB(5, 'ツッコミで点火');
+    expect(rec.events).toEqual([]);
+    expect(JSON.stringify({ ...s, on: null })).toBe(before);
+  });
+
   it.each([
     ['flame at the win line after this step\'s cooling', { B: 70.1 }, 'flamed'],
     ['mental at 0', { mental: 0 }, 'quit'],

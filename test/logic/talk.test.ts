@@ -3,8 +3,8 @@ import { CARDS } from '../../src/catalog';
 import { STREAMERS, type StreamerProfile } from '../../src/rules/profiles';
 import { setTalkRandom } from '../../src/rules/random';
 import { Sim } from '../../src/rules/sim';
-import { talkOf, type TalkLine } from '../../src/rules/talk';
-import '../../src/talk';
+import { addTalk, talkOf, type TalkLine } from '../../src/rules/talk';
+import { TALK } from '../../src/talk';
 import { recorder } from './record';
 
 afterEach(() => { setTalkRandom(); });
@@ -12,7 +12,7 @@ afterEach(() => { setTalkRandom(); });
 const TRAP_IDS = Object.keys(CARDS).filter((id) => CARDS[id as keyof typeof CARDS].kind === 'trap');
 const zeros = talkOf('zeros');
 
-/** Every quote id that a profile's script, lines and excuses name. */
+/** Every quote id that a profile's script, lines, excuses and bot clip list name. */
 function quoteIds(P: StreamerProfile): string[] {
   const ids: (string | undefined)[] = [];
   for (const room of P.beats) {
@@ -24,6 +24,7 @@ function quoteIds(P: StreamerProfile): string[] {
   for (const pair of [...(L.crack ?? []), ...(L.featNg ?? []), ...(L.paceDead ? [L.paceDead] : [])]) ids.push(pair[1]);
   for (const level of L.mask ?? []) for (const [, q] of level) ids.push(q);
   for (const list of Object.values(P.excuses)) for (const [, q] of list) ids.push(q);
+  ids.push(...P.want);
   return ids.filter((q): q is string => q !== undefined);
 }
 
@@ -92,12 +93,16 @@ describe('talk in a stream', () => {
       setTalkRandom(() => 0.3);
       const rec = recorder();
       const s = new Sim(rec.on, 'main', null, 'zeros');
-      if (silent) Object.defineProperty(s, 'who', { value: 'nobody' });
-      for (let n = 0; !s.over; n++) {
-        if (n % 37 === 0) { s.comment('praise'); s.comment('jab'); s.comment('crush'); }
-        if (s.canClip()) s.clip();
-        if (s.clips.length > 0) s.comment('quote', 0);
-        s.step(0.1);
+      if (silent) delete TALK.zeros;
+      try {
+        for (let n = 0; !s.over; n++) {
+          if (n % 37 === 0) { s.comment('praise'); s.comment('jab'); s.comment('crush'); }
+          if (s.canClip()) s.clip();
+          if (s.clips.length > 0) s.comment('quote', 0);
+          s.step(0.1);
+        }
+      } finally {
+        if (zeros) addTalk('zeros', zeros);
       }
       return { s, rec };
     };

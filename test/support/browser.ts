@@ -1,41 +1,107 @@
-// Headless Chromium for page tests: Debian's browser found on PATH or through
-// ZORTEKA_CHROMIUM, driven by playwright-core (never a downloaded browser).
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Page tests in a real headless Chromium. `pageSuite()` starts one browser per test file and
+// gives each test a fresh context; every page error or console error a test leaves behind
+// fails it. Options per page: a fake desktop host (`appHost` with records kept in memory,
+// synchronous reads, every write, removal, fullscreen switch and quit logged), the page clock
+// installed before load (Date, timers and animation frames under the test's control), and a
+// no-3D variant in which a canvas yields no WebGL context.
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
+import { launch, type LaunchOpts } from '../../tools/chromium';
 
-export function findChromium(): string {
-  const set = process.env.ZORTEKA_CHROMIUM;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch { /* try the next name */ }
-  }
-  throw new Error('no Chromium found: install chromium or set ZORTEKA_CHROMIUM');
-}
-
-export interface LaunchOpts { webgl?: boolean; extraArgs?: string[] }
-
-export async function launch(opts: LaunchOpts = {}): Promise<Browser> {
-  const args = [
-    '--disable-background-networking', '--disable-component-update', '--disable-sync',
-    '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required',
-  ];
-  // software WebGL; without these every run silently takes the no-3D path
-  if (opts.webgl !== false) args.push('--use-angle=swiftshader', '--enable-unsafe-swiftshader');
-  args.push(...(opts.extraArgs ?? []));
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
-}
+export { launch, findChromium } from '../../tools/chromium';
 
 export const fileUrl = (path: string) => pathToFileURL(path).href;
 
-/** Collects page errors so a test can assert that none happened. */
+/** Collects page errors and console errors so that a test can require none. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   return errors;
+}
+
+/** One logged host request, in the order the page sent them. */
+export type HostCall = [op: 'write', name: string, text: string] | [op: 'remove', name: string]
+  | [op: 'fullscreen', on: boolean] | [op: 'quit'];
+
+export interface OpenOpts {
+  /** a fake desktop host, with these records stored at start */
+  host?: { records?: Record<string, string>; version?: string };
+  /** install the page clock before load, paused: nothing runs until the test advances it */
+  clock?: boolean;
+  /** a page whose canvases give no WebGL context */
+  no3d?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+/** The page clock's time at load in a test with `clock` set (ms since 1970). */
+export const CLOCK_START = Date.UTC(2026, 0, 1, 9);
+
+export interface Opened { page: Page; errors: string[]; ctx: BrowserContext }
+
+// Runs in the page before its scripts, so it must be self-contained.
+function fakeHost(init: { records: Record<string, string>; version: string }): void {
+  const records = new Map(Object.entries(init.records));
+  const log: unknown[] = [];
+  const listeners: ((on: boolean) => void)[] = [];
+  const w = window as unknown as Record<string, unknown>;
+  w.__hostLog = log;
+  w.__hostRecords = records;
+  w.__hostFullscreen = (on: boolean) => { for (const fn of listeners) fn(on); };
+  w.appHost = Object.freeze({
+    read: (name: unknown) => records.get(String(name)) ?? null,
+    write: (name: unknown, text: unknown) => { records.set(String(name), String(text)); log.push(['write', String(name), String(text)]); },
+    remove: (name: unknown) => { records.delete(String(name)); log.push(['remove', String(name)]); },
+    setFullscreen: (on: unknown) => { log.push(['fullscreen', Boolean(on)]); },
+    quit: () => { log.push(['quit']); },
+    onFullscreen: (fn: (on: boolean) => void) => { listeners.push(fn); },
+    version: init.version,
+  });
+}
+
+function no3dCanvas(): void {
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+    if (/webgl/i.test(kind)) return null;
+    return (get as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+  } as typeof get;
+}
+
+/** The host requests a page has sent so far. */
+export const hostLog = (page: Page): Promise<HostCall[]> =>
+  page.evaluate(() => (window as unknown as { __hostLog: HostCall[] }).__hostLog);
+
+export async function openPage(browser: Browser, url: string, opts: OpenOpts = {}): Promise<Opened> {
+  const ctx = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, locale: 'ja-JP' });
+  const page = await ctx.newPage();
+  const errors = watchErrors(page);
+  if (opts.host) await page.addInitScript(fakeHost, { records: opts.host.records ?? {}, version: opts.host.version ?? '1.0.0' });
+  if (opts.no3d) await page.addInitScript(no3dCanvas);
+  if (opts.clock) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1000);
+  }
+  await page.goto(url);
+  return { page, errors, ctx };
+}
+
+/** A browser for the test file; `open` gives a fresh context and checks its errors after the test. */
+export function pageSuite(launchOpts: LaunchOpts = {}) {
+  let browser: Browser;
+  const live: Opened[] = [];
+  beforeAll(async () => { browser = await launch(launchOpts); });
+  afterAll(async () => { await browser?.close(); });
+  afterEach(async () => {
+    const done = live.splice(0);
+    for (const o of done) await o.ctx.close();
+    for (const o of done) expect(o.errors, 'page or console errors').toEqual([]);
+  });
+  return {
+    async open(url: string, opts?: OpenOpts): Promise<Opened> {
+      const o = await openPage(browser, url, opts);
+      live.push(o);
+      return o;
+    },
+  };
 }

@@ -1,0 +1,154 @@
+import { describe, it, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageSuite } from '../support/browser';
+import { blankUrl, pageUrl, PAGE_IDS } from './fixture';
+
+const suite = pageSuite();
+
+/** The topmost element under the centre of an element, as an id path for the message. */
+const hitAt = (page: Page, id: string) => page.evaluate((id) => {
+  const r = document.getElementById(id)!.getBoundingClientRect();
+  const e = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return e ? (e.closest('[id]')?.id ?? e.tagName) : null;
+}, id);
+
+const visible = (page: Page, id: string) => page.evaluate((id) => {
+  const e = document.getElementById(id)!;
+  return e.checkVisibility({ visibilityProperty: true });
+}, id);
+
+describe('page markup', () => {
+  it('holds every id exactly once', async () => {
+    const { page } = await suite.open(await pageUrl());
+    const counts = await page.evaluate((ids) => ids.map((id) => [id, document.querySelectorAll(`[id="${id}"]`).length]), [...PAGE_IDS]);
+    expect(counts.filter(([, n]) => n !== 1)).toEqual([]);
+    const dupes = await page.evaluate(() => {
+      const seen = new Map<string, number>();
+      for (const e of document.querySelectorAll('[id]')) seen.set(e.id, (seen.get(e.id) ?? 0) + 1);
+      return [...seen].filter(([, n]) => n > 1);
+    });
+    expect(dupes).toEqual([]);
+  });
+
+  it('names the five room tabs in strip order', async () => {
+    const { page } = await suite.open(await pageUrl());
+    expect(await page.locator('#strip .room').allTextContents()).toEqual(['入口', '雑魚部屋', '通路', 'ボス前', 'ボス部屋']);
+  });
+
+  it('keeps every script variable inside the bundle', async () => {
+    const { page } = await suite.open(await pageUrl({ release: true }));
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    const blank = await suite.open(blankUrl());
+    const baseline = new Set(await blank.page.evaluate(() => Object.getOwnPropertyNames(window)));
+    const extra = (await page.evaluate(() => Object.getOwnPropertyNames(window))).filter((k) => !baseline.has(k));
+    expect(extra).toEqual([]);
+    // named access still finds the element: no script value has taken an element's name
+    const shadowed = await page.evaluate((ids) => ids.filter((id) => {
+      const v = (window as unknown as Record<string, unknown>)[id];
+      return v !== document.getElementById(id);
+    }), [...PAGE_IDS].filter((id) => !['top', 'main'].includes(id)));
+    expect(shadowed).toEqual([]);
+  });
+});
+
+describe('the page at load', () => {
+  it('shows the title and hides the other screens, sheets, quit buttons, trial mark and tuning panel', async () => {
+    const { page } = await suite.open(await pageUrl());
+    const ids = ['titleOv', 'hubOv', 'packOv', 'resultOv', 'setOv', 'helpOv', 'quitBtn', 'titleQuitBtn', 'tlTrial', 'dbg'];
+    const seen: Record<string, boolean> = {};
+    for (const id of ids) seen[id] = await visible(page, id);
+    expect(seen).toEqual({
+      titleOv: true, hubOv: false, packOv: false, resultOv: false, setOv: false, helpOv: false,
+      quitBtn: false, titleQuitBtn: false, tlTrial: false, dbg: false,
+    });
+    expect(await page.getAttribute('#cam', 'data-face')).toBe('cool');
+    expect(await page.getAttribute('#chat', 'class')).toContain('tint');
+  });
+
+  it('keeps the boot cover over everything until the first frame, then lets input through', async () => {
+    const { page } = await suite.open(await pageUrl(), { clock: true });
+    for (const id of ['introBtn', 'setBtn', 'tlChat']) expect(await hitAt(page, id)).toBe('boot');
+    expect(await page.evaluate(() => document.getElementById('boot')!.classList.contains('gone'))).toBe(false);
+    await page.clock.runFor(50);
+    expect(await page.evaluate(() => document.getElementById('boot')!.classList.contains('gone'))).toBe(true);
+    await page.clock.runFor(400);
+    expect(await hitAt(page, 'introBtn')).toBe('introBtn');
+    expect(await hitAt(page, 'setBtn')).toBe('setBtn');
+  });
+});
+
+describe('layout size', () => {
+  it('scrolls at 1000 x 600 rather than squeezing below 1180 x 700', async () => {
+    const { page } = await suite.open(await pageUrl(), { viewport: { width: 1000, height: 600 } });
+    const m = await page.evaluate(() => {
+      const app = document.getElementById('app')!.getBoundingClientRect();
+      const s = document.scrollingElement!;
+      return { w: app.width, h: app.height, sw: s.scrollWidth, sh: s.scrollHeight };
+    });
+    expect(m).toEqual({ w: 1180, h: 700, sw: 1180, sh: 700 });
+  });
+
+  it.each([[1180, 700], [1920, 1080]])('at %i x %i the regions fit the window with their fixed sizes', async (w, h) => {
+    const { page } = await suite.open(await pageUrl(), { viewport: { width: w, height: h } });
+    const box = (id: string) => page.evaluate((id) => {
+      const r = document.getElementById(id)!.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height, b: r.bottom, r: r.right };
+    }, id);
+    const [top, chat, view, hand, cam, floaties, stage, gl, hole, pops] = await Promise.all(
+      ['top', 'chat', 'view', 'hand', 'cam', 'floaties', 'stage', 'gl', 'camHole', 'pops'].map(box));
+    const scroll = await page.evaluate(() => [document.scrollingElement!.scrollWidth, document.scrollingElement!.scrollHeight]);
+    expect(scroll).toEqual([w, h]);
+    expect(top.h).toBe(40);
+    expect(chat.w).toBe(326);
+    expect(chat.r).toBe(w);
+    expect(hand.b).toBe(h);
+    expect(hand.w).toBe(w);
+    expect(view.h).toBeGreaterThanOrEqual(132);
+    expect(cam.w).toBe(156);
+    expect(floaties.w).toBe(150);
+    expect(floaties.h).toBeCloseTo(view.h * 0.86, 0);
+    expect(stage.r).toBeLessThanOrEqual(chat.x);
+    expect(pops.w).toBeLessThanOrEqual(Math.min(600, view.w * 0.78) + 0.5);
+    expect(pops.b).toBeLessThanOrEqual(view.b);
+    // the view paints the face into the hole through the canvas, so the square hole lies on it
+    expect(hole.w).toBe(hole.h);
+    expect(hole.w).toBeGreaterThan(8);
+    expect([hole.x >= gl.x, hole.y >= gl.y, hole.r <= gl.r, hole.b <= gl.b]).toEqual([true, true, true, true]);
+  });
+});
+
+describe('stacking and pointer input', () => {
+  const start = async () => {
+    const { page } = await suite.open(await pageUrl());
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    await page.evaluate(() => { document.getElementById('titleOv')!.hidden = true; });
+    return page;
+  };
+
+  it.each([
+    ['end flash', () => document.getElementById('endFlash')!.style.opacity = '0.4'],
+    ['rare-pull layer', () => { const d = document.getElementById('dopa')!; d.className = 'fx r4'; d.innerHTML = '<div class="big">★★★★ 激レア！！</div>'; }],
+    ['rare-pull rays', () => { const p = document.getElementById('packOv')!; p.hidden = false; document.getElementById('dopaRays')!.className = 'fx r4'; document.getElementById('pack')!.style.visibility = 'hidden'; p.style.background = 'none'; p.style.pointerEvents = 'none'; }],
+    ['tooltip', () => { const t = document.getElementById('tip')!; t.textContent = '説明'; t.style.cssText = 'left:0;top:0;width:2000px;height:2000px'; t.classList.add('on'); }],
+  ])('the %s lets clicks through to the stream', async (_name, raise) => {
+    const page = await start();
+    await page.evaluate(raise);
+    expect(await hitAt(page, 'c_jab')).toBe('c_jab');
+    expect(await hitAt(page, 'hand')).toBe('hand');
+  });
+
+  it.each([
+    ['the screens lie over the end flash', 'hubOv', () => { document.getElementById('hubOv')!.hidden = false; }, 'hub'],
+    ['the tuning panel lies over the screens', 'dbg', () => { document.getElementById('resultOv')!.hidden = false; document.getElementById('dbg')!.classList.add('show'); }, 'dbg'],
+    ['the settings button lies over the screens', 'setBtn', () => { document.getElementById('hubOv')!.hidden = false; }, 'setBtn'],
+    ['the settings sheet lies over the settings button', 'setBtn', () => { document.getElementById('setOv')!.hidden = false; }, 'setOv'],
+    ['the help sheet lies over the settings sheet', 'setSheet', () => { document.getElementById('setOv')!.hidden = false; document.getElementById('helpOv')!.hidden = false; }, 'helpOv'],
+    ['the settings button lies over the rare-pull effects', 'setBtn', () => { document.getElementById('dopa')!.className = 'fx r3'; document.getElementById('dopa')!.style.pointerEvents = 'auto'; }, 'dopa'],
+  ])('%s', async (_name, probeId, raise, want) => {
+    const page = await start();
+    await page.evaluate(raise);
+    const got = await hitAt(page, probeId);
+    if (want === 'dopa') expect(got).toBe('setBtn');
+    else expect(got === want || (await page.evaluate(([g, w]) => !!document.getElementById(w)!.contains(document.getElementById(g)), [got!, want]))).toBe(true);
+  });
+});

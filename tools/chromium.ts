@@ -1,0 +1,31 @@
+// Headless Chromium for page tests and screenshots: Debian's browser found on PATH or through
+// ZORTEKA_CHROMIUM, driven by playwright-core (never a downloaded browser).
+import { chromium, type Browser } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export function findChromium(): string {
+  const set = process.env.ZORTEKA_CHROMIUM;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch { /* try the next name */ }
+  }
+  throw new Error('no Chromium found: install chromium or set ZORTEKA_CHROMIUM');
+}
+
+export interface LaunchOpts { webgl?: boolean; extraArgs?: string[] }
+
+export async function launch(opts: LaunchOpts = {}): Promise<Browser> {
+  const args = [
+    '--disable-background-networking', '--disable-component-update', '--disable-sync',
+    '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required',
+  ];
+  // software WebGL; without these every run silently takes the no-3D path
+  if (opts.webgl !== false) args.push('--use-angle=swiftshader', '--enable-unsafe-swiftshader');
+  else args.push('--disable-3d-apis');
+  args.push(...(opts.extraArgs ?? []));
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
