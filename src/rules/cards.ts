@@ -7,6 +7,7 @@ import type { CardDef, TrapDef } from '../catalog';
 import { cardEffect } from './card_effects';
 import { addSus, causeEvent, gSus } from './flame';
 import { ROOMS } from './rooms';
+import { featLive, featRunning } from './script';
 import type { Sim } from './sim';
 import { reached } from './time';
 import { BOMB_KEY, bombTrap, trapHit } from './traps';
@@ -35,16 +36,6 @@ const B30 = no('炎上度30から');
 const IN_FEAT = no('見せ場の最中は無理');
 const NO_FURTHER = no('もう進めない');
 const AFTER_FEAT = no('その部屋の見せ場のあとで');
-
-/** A feat is on, from its start until it resolves, spoiled or not. */
-export function featRunning(s: Sim): boolean {
-  return s.feat !== null;
-}
-
-/** A feat is on and can still succeed: the one a trap can spoil. */
-export function featLive(s: Sim): boolean {
-  return s.feat !== null && !s.feat.failed;
-}
 
 const inFight = (s: Sim) => s.room === 4 && s.bossShown && !s.fightDone;
 

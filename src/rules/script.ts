@@ -141,10 +141,24 @@ export function startFeat(s: Sim, feat: FeatDef, again: boolean): void {
   s.note('必要なものが欠けた見せ場「' + f.name + '」→ 期待度の天井 ' + s.cap);
 }
 
+// "A feat runs" means two things in the rules, kept apart here: the shortcut, the encore
+// and a rewind count a feat that has already failed and waits to end; a trap spoils, and
+// the pitfall needs, only a feat that can still succeed.
+
+/** A feat is on, from its start until it resolves, spoiled or not. */
+export function featRunning(s: Sim): s is Sim & { feat: FeatState } {
+  return s.feat !== null;
+}
+
+/** A feat is on and can still succeed: the one a trap can spoil. */
+export function featLive(s: Sim): s is Sim & { feat: FeatState } {
+  return s.feat !== null && !s.feat.failed;
+}
+
 /** Spoils the running feat when it can still succeed; its name, or null. */
 export function denyFeat(s: Sim): string | null {
+  if (s.over || !featLive(s)) return null;
   const f = s.feat;
-  if (s.over || !f || f.failed) return null;
   f.failed = true;
   f.end = s.roomT + SPOILED_AT;
   return f.name;

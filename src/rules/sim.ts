@@ -19,7 +19,7 @@ import { canClip, clip, denyFeat, featMissing, mutter, resolveFeat, say, startFe
 import { stageAt } from './stages';
 import { SimState } from './state';
 import { idleTalk, rageIdleLine, talkPick, talkSet, trapLine, type TalkLine, type TalkSet } from './talk';
-import { fmtT, reached } from './time';
+import { countDown, fmtT, reached } from './time';
 import { addStress, raging, roomLeft, sponsorCool } from './traits';
 import type { CommentType, FightResult, HandCard, MishapInput, Outcome, PointBreakdown, SimSummary } from './types';
 
@@ -35,11 +35,11 @@ export class Sim extends SimState {
     cd.jab = Math.max(0, cd.jab - dt);
     cd.quote = Math.max(0, cd.quote - dt);
     cd.crush = Math.max(0, cd.crush - dt);
-    for (const c of this.cards) if (c.cd > 0) c.cd = Math.max(0, c.cd - dt);
+    for (const c of this.cards) if (c.cd > 0) c.cd = countDown(c.cd, dt);
     stepBombs(this);
     stepDare(this);
     // A stun that runs out inside this step still holds the room clock for all of it.
-    if (this.stun > 0) this.stun = Math.max(0, this.stun - dt);
+    if (this.stun > 0) this.stun = countDown(this.stun, dt);
     else this.roomT += dt;
     if (this.mode === 'main' && this.room <= 3) idleTalk(this);
     if (this.mode === 'intro') stepIntro(this);

@@ -12,6 +12,12 @@ export function reached(t: number, at: number): boolean {
   return t >= at - EPS;
 }
 
+/** Seconds left after dt more have passed; 0 once within EPS of it, so sums of steps end on time. */
+export function countDown(left: number, dt: number): number {
+  const x = left - dt;
+  return x > EPS ? x : 0;
+}
+
 /** Seconds as minutes and two-digit seconds: 65.9 gives "1:05", -3 gives "0:00". */
 export function fmtT(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));

@@ -6,7 +6,7 @@
 import type { TrapDef } from '../catalog';
 import { CFG } from './cfg';
 import { causeEvent } from './flame';
-import { canClip, clip, denyFeat, mutter } from './script';
+import { canClip, clip, denyFeat, featRunning, mutter } from './script';
 import type { Sim } from './sim';
 import { trapLine } from './talk';
 import { reached } from './time';
@@ -60,7 +60,8 @@ function sideEffects(s: Sim, d: TrapDef, stun: number): void {
   if (d.rewind && s.room !== 4) {
     const r = Math.min(d.rewind, s.roomT);
     s.roomT -= r;
-    if (s.feat) s.feat.end -= r;
+    // A spoiled feat waiting to end is pulled back too, so it still ends 0.8 s after the trap.
+    if (featRunning(s)) s.feat.end -= r;
     runRewind(s, r);
   }
   if (d.autoclip && canClip(s)) clip(s);
@@ -86,8 +87,9 @@ function mood(s: Sim, d: TrapDef, rage: boolean): void {
   }
 }
 
-/** A trap lands; false when the streamer dodged it. */
+/** A trap lands; false when the streamer dodged it, and on a stream that is over. */
 export function trapHit(s: Sim, d: TrapDef, key: string): boolean {
+  if (s.over) return false;
   const first = trapFirst(s, d, key);
   if (first === null) return false;
   const cur0 = s.cur;

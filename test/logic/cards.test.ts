@@ -144,7 +144,18 @@ describe('the step\'s card work', () => {
     expect(s.card('konnyaku')!.cd).toBeCloseTo(7, 6);
     for (let i = 0; i < 90; i++) s.step(0.1);
     expect(s.card('konnyaku')!.cd).toBe(0);
-    expect(s.card('slime')!.cd).toBeLessThan(1e-6);
+    expect(s.card('slime')!.cd).toBe(0);
+  });
+
+  it.each([
+    ['slime', 0.1, 100], ['slime', 0.05, 200], ['konnyaku', 0.05, 160], ['konnyaku', 0.1, 80],
+  ])('%s is ready again after exactly its cooldown in steps of %s s', (id, dt, n) => {
+    const { s } = stream([id]);
+    s.gimmick(id);
+    for (let i = 0; i < n - 1; i++) s.step(dt);
+    expect(s.cardState(s.card(id)!).why).toBe('準備中');
+    s.step(dt);
+    expect(s.cardState(s.card(id)!)).toEqual({ ok: true, why: '' });
   });
 });
 

@@ -27,8 +27,10 @@ describe('a feat that succeeds', () => {
     ['under the silly music', { H: 55, B: 20, sillyUntil: 99 }, 50.25, 5],
     ['under a spotlight, which stays', { H: 55, B: 30, spotUntil: 99 }, 100.5, 20],
     ['with nothing to cool', { H: 0, B: 0 }, 20, 0],
-  ])('%s wins %s fans and cools %s', (_n, set, fans, cool) => {
-    const { s, rec } = fixture({ ...set, noCool: true });
+    ['with the prophecy in the hand', { H: 55, B: 40 }, 75.375, 15, ['prophecy']],
+    ['with the prophecy under a spotlight', { H: 55, B: 40, spotUntil: 99 }, 150.75, 30, ['prophecy']],
+  ])('%s wins %s fans and cools %s', (_n, set, fans, cool, hand: string[] | null = null) => {
+    const { s, rec } = fixture({ ...set, noCool: true }, hand);
     const B0 = s.B;
     play(s, minions);
     const ok = rec.of('featOk')[0];

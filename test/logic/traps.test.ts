@@ -193,6 +193,27 @@ describe('a trap lands', () => {
     if (c.kinds) expect(rec.kinds()).toEqual(c.kinds);
   });
 
+  it.each([
+    ['banana', 0.1, 10], ['slime', 0.1, 20], ['gum', 0.05, 80], ['gum', 0.1, 40], ['pie', 0.05, 30],
+  ])('%s holds him for exactly its stun in steps of %s s (%i steps)', (id, dt, n) => {
+    const { s } = stream([id], { t: 3.3, room: 2, roomT: 1 });
+    s.gimmick(id);
+    for (let i = 0; i < n - 1; i++) s.step(dt);
+    expect(s.stun).toBeGreaterThan(0);
+    s.step(dt);
+    expect([s.stun, s.roomT]).toEqual([0, 1]);
+    s.step(dt);
+    expect(s.roomT).toBeCloseTo(1 + dt, 9);
+  });
+
+  it('lands nothing on a stream that is over', () => {
+    const { s, rec } = stream(['slime'], { over: true });
+    const before = JSON.stringify(s);
+    expect(s.trapHit(trap('slime'), 'slime')).toBe(false);
+    expect(JSON.stringify(s)).toBe(before);
+    expect(rec.events).toEqual([]);
+  });
+
   it('says nothing after a trap while a boast can still be clipped', () => {
     const { rec } = run({ hand: ['slime'], prep: (s) => saidQuote(s, 'nurui'), plays: ['slime'], events: [] });
     expect(rec.kinds()).toEqual(['gimmick', 'event']);
