@@ -17,6 +17,19 @@ describe('the trait check of a profile', () => {
     expect(STREAMER_IDS).toEqual(['zeros']);
   });
 
+  it.each(FIXTURES.map((P) => [P.id, P] as const))('fixture %s names only quotes it has, in its script, fight lines, excuses and clip list', (_id, P) => {
+    const named = [
+      ...P.beats.flat().flatMap((b) => [b.quote, b.feat?.ok.quote, b.feat?.ng.quote]),
+      P.lines.bossSlime.quote,
+      ...[P.lines.win, P.lines.loseSlime, P.lines.narrow, P.lines.loseBoss].map((l) => (typeof l === 'string' ? undefined : l[1])),
+      ...Object.values(P.excuses).flat().map(([, q]) => q),
+      ...P.want,
+      'kako',
+    ].filter((q): q is string => q !== undefined);
+    expect(named.filter((q) => !Object.hasOwn(P.quotes, q))).toEqual([]);
+    expect(P.beats).toHaveLength(5);
+  });
+
   it.each([
     ['a learner without dodge lines', withLines(RIKUTSU, { dodge: [] }), 'lines.dodge: empty'],
     ['a learner without surprise lines', withLines(RIKUTSU, { surprise: undefined }), 'lines.surprise: empty'],

@@ -61,7 +61,7 @@ export const KABURINA: StreamerProfile = {
     kako: { text: '天使は罠になんてかからない', test: fell },
     ase: { text: '汗じゃなくて天使のしずく', test: always },
     tori: { text: '今の舌打ちは鳥さんの声', test: always },
-    imouto: { text: '今のは妹が喋った', test: always },
+    fukuwa: { text: '今のは腹話術の練習', test: always },
     itakunai: { text: 'ぜんぜん痛くないよ♡', test: always },
     waratteru: { text: 'カブリナ、笑ってるよ？', test: always },
     okottenai: { text: '怒ってないよ？', test: always },
@@ -95,7 +95,7 @@ export const KABURINA: StreamerProfile = {
       YAKUSOKU,
     ],
   },
-  want: ['tenshi', 'okoranai', 'minna', 'hanabatake', 'kachi', 'ase', 'tori', 'imouto', 'itakunai', 'waratteru', 'okottenai', 'yurusanai', 'yakusoku'],
+  want: ['tenshi', 'okoranai', 'minna', 'hanabatake', 'kachi', 'ase', 'tori', 'fukuwa', 'itakunai', 'waratteru', 'okottenai', 'yurusanai', 'yakusoku'],
   lines: {
     bossSlime: { say: 'スライムさんだ～！ かわいい♡ これはもう勝ち確だね', h: 10, quote: 'kachi' },
     bossReal: 'おっきいボスさん……でも大丈夫、カブリナの笑顔で浄化しちゃう♡',
@@ -112,7 +112,7 @@ export const KABURINA: StreamerProfile = {
     crack: [
       ['あ、汗じゃないよ？ これは天使のしずくなの', 'ase'],
       ['……チッ。……今の、鳥さんの声だよ？', 'tori'],
-      ['いい加減にしろよマジで。……今の、妹が喋ったの', 'imouto'],
+      ['いい加減にしろよマジで。……今の、腹話術の練習なの', 'fukuwa'],
     ],
     mask: [
       [['ぜんぜん痛くないよ♡ みんな心配してくれてありがと', 'itakunai'], ['えへへ、転んじゃった。天使もたまにはドジっ子なの'], ['罠さんも遊んでほしかったんだね♡']],
