@@ -47,6 +47,19 @@ describe('the learner', () => {
     expect(rec.of('collapse')).toHaveLength(1);
   });
 
+  it('remembers a time bomb under its own key: the second bomb is dodged, and its card play stays spent', () => {
+    const { s, to, rec } = watch('rikutsu', ['timebomb']);
+    to(2);
+    expect(s.gimmick('timebomb')).toBe(true);
+    to(3);
+    expect(s.gimmick('timebomb')).toBe(true);
+    to(10.05);
+    expect(rec.of('event').at(-1)).toMatchObject({ label: '時限式の罠で転倒', surprise: true, bonus: L.first });
+    to(11.05);
+    expect(rec.of('dodge')).toEqual([{ id: 'timebomb', name: '時限式の罠', text: lines.dodge![0], H: L.H, F: L.F }]);
+    expect([s.seen.timebomb, s.trapLog.length, s.card('timebomb')!.uses]).toEqual([2, 1, 0]);
+  });
+
   it.each([
     ['holds: he wins by calculation', false, ['unshaken', 'fightResult', 'say'], 'win'],
     ['is broken: the disguise decides', true, [], 'narrow'],

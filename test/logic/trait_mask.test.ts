@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KABURINA } from './streamers/kaburina';
+import { KABURINA, KABURINA_TALK } from './streamers/kaburina';
 import { watch } from './streamers/play';
 
 const M = KABURINA.mask!;
@@ -54,6 +54,43 @@ describe('the persona', () => {
     play('pie');
     expect(rec.of('event').at(-1)).toMatchObject({ label: '顔面にパイが命中（ブチギレ）', mood: 'rage' });
     expect(s.F).toBeCloseTo(Math.max(0, F1 + M.F[3] - 2), 9);
+  });
+
+  // With c traps in the log (this one included), her own talk takes the place of the persona
+  // line when c is even below level 3, and when c is no multiple of 3 at level 3.
+  it.each([
+    [0, 2, 'talk'], [0, 3, 'persona'], [1, 1, 'persona'], [2, 4, 'talk'],
+    [3, 3, 'persona'], [3, 4, 'talk'], [3, 5, 'talk'], [3, 6, 'persona'],
+  ] as const)('at level %i with trap number %i she answers with her %s line', (level, c, answer) => {
+    const { s, to, play, last } = watch('kaburina', ['slime']);
+    to(2);
+    // Her opening boast is still open for clipping: her talk is said past it all the same.
+    expect(s.canClip()).toBe(true);
+    Object.assign(s, { crack: level, stress: [0, 2, 4, 6][level] });
+    for (let i = 1; i < c; i++) s.trapLog.push({ id: 'banana', t: 1, feat: false, mood: null });
+    expect(play('slime').kinds).toEqual(['gimmick', 'event', 'say']);
+    expect(s.crack).toBe(level);
+    const said = last('say')!;
+    if (answer === 'persona') {
+      const [text, quote] = lines.mask![level][c % lines.mask![level].length];
+      expect(said).toEqual({ text, quote: quote ?? null, react: null });
+    } else {
+      const pool = (level === 3 ? KABURINA_TALK.rage! : KABURINA_TALK.trap!).slime;
+      expect(pool.map((l) => l[0])).toContain(said.text);
+      expect(said.replies).toHaveLength(2);
+    }
+  });
+
+  it('raging, she skips her scripted boasts: their hype still comes, but a rage line with no quote is said', () => {
+    const calm = watch('kaburina', []);
+    const rage = watch('kaburina', []);
+    rage.s.crack = 3;
+    calm.to(1.05);
+    rage.to(1.05);
+    expect(calm.last('say')).toMatchObject({ quote: 'tenshi', react: 'boast' });
+    expect(rage.rec.of('say')).toEqual([{ text: KABURINA_TALK.idleRage![0][0][0], quote: null, react: null, replies: KABURINA_TALK.idleRage![0][0].slice(1) }]);
+    expect(rage.s.H).toBeCloseTo(calm.s.H, 9);
+    expect([rage.s.canClip(), rage.s.quotes.tenshi.said]).toEqual([false, false]);
   });
 
   it('wins the fight as her true self at level 3; the stream goes on and traps still work', () => {

@@ -62,6 +62,17 @@ describe('the runner', () => {
     expect(ok.s.roomT).toBeCloseTo(roomT + 0.1 + R.featSkip, 9);
   });
 
+  it('time lost through feats alone breaks the pace only at the next trap, which still gets the live pace', () => {
+    const { s, to, play, last, rec } = watch('rap', ['banana']);
+    to(2);
+    s.lost = R.deadAt + R.missStun;
+    to(6);
+    expect([s.paceDead, rec.of('paceDead')]).toEqual([false, []]);
+    expect(play('banana').kinds).toEqual(['gimmick', 'event', 'say', 'paceDead']);
+    expect(last('event')).toMatchObject({ bonus: 1, E: Math.max(4, R.perSec) });
+    expect(last('paceDead')).toEqual({ lost: R.deadAt + R.missStun + 1 });
+  });
+
   it('on pace, he beats the disguised boss by calculation; off pace, the long fight adds its seconds', () => {
     for (const paceDead of [false, true]) {
       const { s, rec, to } = watch('rap', []);
