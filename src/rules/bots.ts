@@ -5,7 +5,7 @@
 import type { CardId } from '../catalog';
 import { carefulPlay, contraSlot, type BotState, type CarefulOptions } from './careful';
 import { Sim } from './sim';
-import { reached } from './time';
+import { EPS, reached } from './time';
 import type { SimMode, SimSummary } from './types';
 
 export { carefulPlay, type BotState, type CarefulOptions } from './careful';
@@ -32,7 +32,9 @@ const careful = (opt: CarefulOptions): BotFn => (s, st) => carefulPlay(s, opt, s
 
 /** Acts only in the first call of each window of `every` seconds. */
 const every = (sec: number, fn: BotFn): BotFn => (s, st) => {
-  const w = Math.floor(s.t / sec);
+  // Summed steps fall a hair short of the marks (fifty 0.1 s steps give 4.999...), so a
+  // window opens within EPS of its mark, as every time boundary of the rules does.
+  const w = Math.floor((s.t + EPS) / sec);
   if (st.last === w) return;
   st.last = w;
   fn(s, st);

@@ -63,6 +63,16 @@ describe('the strategies', () => {
     s.t = win;
     BOTS[id].fn(s, st);
     expect(s.clips).toEqual(['nodmg']);
+
+    // The next window opens at its mark also when the summed steps fall just short of it.
+    s.clips.length = 0;
+    let t = 0;
+    for (let n = 0; n < win * 20; n++) t += 0.1;
+    expect(t).toBeLessThan(2 * win);
+    s.t = t;
+    saidQuote(s, 'nodmg');
+    BOTS[id].fn(s, st);
+    expect(s.clips).toEqual(['nodmg']);
   });
 
   it.each(['early', 'trapSpam'])('%s pastes a contradicted clip when the jab waits for its cooldown', (id) => {
