@@ -65,7 +65,7 @@ describe('the sponsored streamer', () => {
   });
 
   it('during an advert, only a trap that breaks its own item spoils it: a CM accident', () => {
-    const { s, to, play, last, free } = watch('uriko', ['pie', 'slime']);
+    const { s, to, play, last, free, rec } = watch('uriko', ['pie', 'slime']);
     to(23.2);
     expect(s.feat).toMatchObject({ name: 'グリップ王で雑魚の群れを駆け抜けるCM', ad: 'boots', failed: false });
     play('pie');
@@ -78,6 +78,8 @@ describe('the sponsored streamer', () => {
     expect(s.feat?.failed).toBe(true);
     expect(s.trapLog.at(-1)?.feat).toBe(true);
     expect(s.log.some((l) => l.includes('CM事故×宣伝文句が崩れた'))).toBe(true);
+    const trap = rec.of('event').find((e) => e.label.startsWith('見せ場「グリップ王'));
+    expect(trap).toMatchObject({ bonus: A.cm * A.first, bonusName: 'CM事故×宣伝文句が崩れた', react: 'featFail' });
     expect(last('adBreak')).toEqual({ id: 'boots', name: boots.name, by: boots.by, hits: 1, cm: true });
   });
 

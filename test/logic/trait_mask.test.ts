@@ -93,6 +93,15 @@ describe('the persona', () => {
     expect([rage.s.canClip(), rage.s.quotes.tenshi.said]).toEqual([false, false]);
   });
 
+  it('with thresholds 2, 4 and 4, the setback from 3 to 4 passes levels 2 and 3 in one call', () => {
+    const { s, rec } = watch('kaburina', []);
+    Object.assign(s, { P: { ...KABURINA, mask: { ...M, at: [2, 4, 4] } }, stress: 3, crack: 1 });
+    s.addStress(1);
+    expect(rec.kinds()).toEqual(['say', 'crack', 'say', 'crack', 'event']);
+    expect(rec.of('say').map((p) => p.quote)).toEqual([lines.crack![1][1], lines.crack![2][1]]);
+    expect(rec.of('event').map((e) => e.react)).toEqual(['crack3']);
+  });
+
   it('wins the fight as her true self at level 3; the stream goes on and traps still work', () => {
     const { s, rec, to } = watch('kaburina', ['slime']);
     Object.assign(s, { t: 100, room: 4, roomT: 0, disguised: true, crack: 3, B: 40, ember: 12 });
