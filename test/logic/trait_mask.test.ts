@@ -118,6 +118,24 @@ describe('the persona', () => {
     expect(s.over).toBe(false);
   });
 
+  it.each([
+    ['the failure itself cracks her', { stress: 1, crack: 0, ago: 99 }, ['say', 'crack', 'featFail'], 'crack'],
+    ['she cracked under 3 s before', { stress: 2, crack: 1, ago: 1 }, ['featFail'], null],
+    ['her last crack is over 3 s old', { stress: 2, crack: 1, ago: 3 }, ['say', 'featFail'], 'featNg'],
+  ] as const)('a failed feat when %s', (_n, set, kinds, line) => {
+    const { s, rec, to } = watch('kaburina', []);
+    to(23);
+    // The feat ends 0.8 s after it is spoiled: "ago" seconds before the spoil is that much older then.
+    Object.assign(s, { stress: set.stress, crack: set.crack, crackT: s.t - set.ago });
+    s.denyFeat();
+    rec.clear();
+    while (rec.of('featFail').length === 0) s.step(0.1);
+    expect(rec.kinds().filter((k) => k === 'say' || k === 'crack' || k === 'featFail')).toEqual(kinds);
+    const said = rec.of('say')[0];
+    if (line === 'crack') expect(said.quote).toBe(lines.crack![0][1]);
+    if (line === 'featNg') expect(said).toMatchObject({ text: lines.featNg![1][0], quote: lines.featNg![1][1] });
+  });
+
   it('a failed feat is a setback; its line is the featNg of the level held before', () => {
     const { s, rec, to } = watch('kaburina', []);
     to(23);
