@@ -125,7 +125,7 @@ describe('the persona', () => {
   ] as const)('a failed feat when %s', (_n, set, kinds, line) => {
     const { s, rec, to } = watch('kaburina', []);
     to(23);
-    // The feat ends 0.8 s after it is spoiled: "ago" seconds before the spoil is that much older then.
+    // The feat ends 0.8 s after the spoil, so by then the crack is 0.8 s older than `ago`.
     Object.assign(s, { stress: set.stress, crack: set.crack, crackT: s.t - set.ago });
     s.denyFeat();
     rec.clear();
