@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BOTS, carefulPlay, runBot, runBots, type BotState } from '../../src/rules/bots';
+import { BOTS, carefulPlay, runBot, runBots, type BotState, type BotStrategy } from '../../src/rules/bots';
 import { setTalkRandom } from '../../src/rules/random';
 import { Sim } from '../../src/rules/sim';
 import '../../src/talk';
@@ -44,6 +44,19 @@ describe('the bot table', () => {
 
   it('a bot stream plays the streamer it is given', () => {
     expect(runBot(BOTS.ideal.fn, 'main', null, 'rikutsu').who).toBe('rikutsu');
+  });
+
+  it('a bot that names a streamer runs only for that streamer, and plays him', () => {
+    const table = BOTS as Record<string, BotStrategy>;
+    table.zzLearner = { name: '学習勢向け', fn: BOTS.ideal.fn, who: 'rikutsu' };
+    try {
+      const rows = runBots('rikutsu');
+      expect(rows).toEqual([{ name: '学習勢向け', ...runBot(BOTS.ideal.fn, 'main', null, 'rikutsu').summary() }]);
+      expect(rows[0]).not.toEqual({ name: '学習勢向け', ...runBot(BOTS.ideal.fn).summary() });
+      expect(runBots().map((r) => r.name)).not.toContain('学習勢向け');
+    } finally {
+      delete table.zzLearner;
+    }
   });
 });
 
