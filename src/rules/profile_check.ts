@@ -7,6 +7,11 @@ import type { StreamerProfile } from './profiles';
 const SPONSOR_IDS = ['boots', 'bell', 'armor'];
 const SPONSOR_CATS = ['floor', 'armor', 'surprise'];
 
+/** The list, or none when the field holds no list: a broken block is reported, never thrown on. */
+const arr = <T>(v: readonly T[] | undefined): readonly T[] => (Array.isArray(v) ? v : []);
+/** The quote id of a pair of a text and an optional quote id. */
+const quoteOf = (pair: unknown): string | undefined => (Array.isArray(pair) ? pair[1] : undefined);
+
 /** What is wrong with the trait blocks of a profile; empty when nothing is. */
 export function traitProblems(P: StreamerProfile): string[] {
   const out: string[] = [];
@@ -30,13 +35,14 @@ export function traitProblems(P: StreamerProfile): string[] {
   if (P.mask) {
     const M = P.mask;
     list('mask.at', M.at, 3);
-    if (M.at.some((x, i) => i > 0 && x < M.at[i - 1])) out.push('mask.at: not rising');
+    const at = arr(M.at);
+    if (at.some((x, i) => i > 0 && x < at[i - 1])) out.push('mask.at: not rising');
     list('mask.names', M.names, 4);
     list('mask.mult', M.mult, 4);
     list('mask.F', M.F, 4);
     list('lines.crack', L.crack, 3);
     list('lines.mask', L.mask, 4);
-    L.mask?.forEach((lv, i) => list('lines.mask[' + i + ']', lv));
+    arr(L.mask).forEach((lv, i) => list('lines.mask[' + i + ']', lv));
     if (L.featNg) list('lines.featNg', L.featNg, 4);
   }
   if (P.run) {
@@ -44,8 +50,8 @@ export function traitProblems(P: StreamerProfile): string[] {
     list('lines.loss', L.loss);
   }
   if (P.ads) {
-    const items = P.ads.list;
-    list('ads.list', items);
+    const items = arr(P.ads.list);
+    list('ads.list', P.ads.list);
     const ids = items.map((i) => i.id);
     if (ids.some((id) => !SPONSOR_IDS.includes(id))) out.push('ads.list: an id other than boots, bell, armor');
     if (new Set(ids).size !== ids.length) out.push('ads.list: an id twice');
@@ -53,16 +59,16 @@ export function traitProblems(P: StreamerProfile): string[] {
     list('lines.pitch', L.pitch);
     list('lines.drop', L.drop);
   }
-  for (const room of P.beats) {
-    for (const b of room) {
+  for (const room of arr(P.beats)) {
+    for (const b of arr(room)) {
       const ad = b.feat?.ad;
-      if (ad !== undefined && !P.ads?.list.some((i) => i.id === ad)) out.push('feat ' + b.feat?.name + ': advertises no sponsor item');
+      if (ad !== undefined && !arr(P.ads?.list).some((i) => i.id === ad)) out.push('feat ' + b.feat?.name + ': advertises no sponsor item');
     }
   }
 
-  L.crack?.forEach(([, q], i) => quote('lines.crack[' + i + ']', q));
-  L.mask?.forEach((lv, i) => lv.forEach(([, q], j) => quote('lines.mask[' + i + '][' + j + ']', q)));
-  L.featNg?.forEach(([, q], i) => quote('lines.featNg[' + i + ']', q));
-  if (L.paceDead) quote('lines.paceDead', L.paceDead[1]);
+  arr(L.crack).forEach((pair, i) => quote('lines.crack[' + i + ']', quoteOf(pair)));
+  arr(L.mask).forEach((lv, i) => arr(lv).forEach((pair, j) => quote('lines.mask[' + i + '][' + j + ']', quoteOf(pair))));
+  arr(L.featNg).forEach((pair, i) => quote('lines.featNg[' + i + ']', quoteOf(pair)));
+  if (L.paceDead) quote('lines.paceDead', quoteOf(L.paceDead));
   return out;
 }

@@ -44,6 +44,9 @@ describe('the trait check of a profile', () => {
     ['no sponsor items', { ...URIKO, ads: { ...URIKO.ads!, list: [] } }, 'ads.list: empty'],
     ['an item twice', { ...URIKO, ads: { ...URIKO.ads!, list: [URIKO.ads!.list[0], URIKO.ads!.list[0]] } }, 'ads.list: an id twice'],
     ['an advert of no item', { ...RAP, beats: URIKO.beats }, 'feat グリップ王で雑魚の群れを駆け抜けるCM: advertises no sponsor item'],
+    ['thresholds that are no list', { ...KABURINA, mask: { ...KABURINA.mask!, at: undefined as never } }, 'mask.at: empty'],
+    ['sponsor items that are no list', { ...URIKO, ads: { ...URIKO.ads!, list: null as never } }, 'ads.list: empty'],
+    ['persona lines that are no list', withLines(KABURINA, { mask: 'x' as never, crack: {} as never }), 'lines.mask: empty'],
   ])('reports %s', (_n, P, problem) => {
     expect(traitProblems(P)).toContain(problem);
     expect(addStreamer({ ...P, id: 'broken' })).toContain(problem);
