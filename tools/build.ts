@@ -77,7 +77,7 @@ export async function buildHost(): Promise<void> {
     platform: 'node',
     format: 'esm',
     target: 'node20',
-    outfile: join(root, 'app', 'main.js'),
+    outfile: join(root, 'app', 'main.mjs'),
     logLevel: 'warning',
   });
 }

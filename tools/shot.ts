@@ -1,15 +1,18 @@
 // Screenshots of the game page for a person to look at: builds the development page, opens it
 // in headless Chromium at 1180 x 700 and 1920 x 1080 and saves PNGs of the main states (title,
 // a stream with its overlays, the 2D fallback, the sheets) into a folder outside the repo.
+// The `stream-3d` shots run the 3D view with a real stream of vuz (tools/shot_entry.ts).
 //   npm run shot [-- <folder>]     (default: <tmp>/zorteka-shots)
 // The stream states are filled with sample markup in the classes the screen code uses.
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { dirname, join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { buildPage } from './build';
 import { launch } from './chromium';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
 
 const SIZES = [[1180, 700], [1920, 1080]] as const;
 
@@ -146,14 +149,42 @@ async function shoot(page: Page, out: string, name: string): Promise<void> {
   console.log(join(out, `${name}.png`));
 }
 
+// The stream with the 3D view drawing: the page clock stands still, so only the driver draws.
+// name, room, flame at least (below the win line, or the stream ends), frames drawn in the room
+const VIEW_SHOTS = [['room1', 1, 12, 90], ['room2', 2, 45, 90], ['room4', 4, 60, 300]] as const;
+
+async function shootView(browser: Browser, out: string, html: string, w: number, h: number): Promise<void> {
+  const ctx = await browser.newContext({ viewport: { width: w, height: h }, locale: 'ja-JP' });
+  await ctx.addInitScript('globalThis.__name = (f) => f');
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e));
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(pathToFileURL(html).href);
+  await page.evaluate(fillStream);
+  await page.evaluate(() => { document.getElementById('boot')!.hidden = true; });
+  for (const [name, room, flame, frames] of VIEW_SHOTS) {
+    await page.evaluate(([r, b, n]) => {
+      (window as unknown as { __shotView: { run(r: number, b: number, n: number): unknown } }).__shotView.run(r, b, n);
+    }, [room, flame, frames] as const);
+    await page.screenshot({ path: join(out, `${w}x${h}-stream-3d-${name}.png`) });
+    console.log(join(out, `${w}x${h}-stream-3d-${name}.png`));
+  }
+  // the face wipe up close
+  await page.locator('#cam').screenshot({ path: join(out, `${w}x${h}-stream-3d-cam.png`) });
+  await ctx.close();
+}
+
 async function main(): Promise<void> {
   const out = process.argv[2] ?? join(tmpdir(), 'zorteka-shots');
   mkdirSync(out, { recursive: true });
   const html = await buildPage({ release: false, trial: true }, join(out, 'index.html'));
+  const viewHtml = await buildPage({ release: false, trial: true, entry: join(here, 'shot_entry.ts') }, join(out, 'view.html'));
   const browser = await launch();
   try {
     for (const [w, h] of SIZES) {
       const tag = `${w}x${h}`;
+      await shootView(browser, out, viewHtml, w, h);
       const ctx = await browser.newContext({ viewport: { width: w, height: h }, locale: 'ja-JP' });
       // tsx keeps function names through a helper that the page does not have
       await ctx.addInitScript('globalThis.__name = (f) => f');

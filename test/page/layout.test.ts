@@ -40,6 +40,8 @@ describe('page markup', () => {
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
     const blank = await suite.open(blankUrl());
     const baseline = new Set(await blank.page.evaluate(() => Object.getOwnPropertyNames(window)));
+    // three.js registers its version on the window to warn about a second copy of itself
+    baseline.add('__THREE__');
     const extra = (await page.evaluate(() => Object.getOwnPropertyNames(window))).filter((k) => !baseline.has(k));
     expect(extra).toEqual([]);
     // named access still finds the element: no script value has taken an element's name

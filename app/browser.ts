@@ -1,0 +1,124 @@
+// Finds the system's Chromium and starts it as one app window, driven through the
+// debugging pipe (fd 3 in, fd 4 out) with a throw-away profile of its own: the data folder
+// holds only the two records.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+// Usual install places where PATH does not reach the browser.
+function knownPlaces(env: NodeJS.ProcessEnv): string[] {
+  if (process.platform === 'darwin') {
+    return ['/Applications/Chromium.app/Contents/MacOS/Chromium',
+      '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'];
+  }
+  if (process.platform === 'win32') {
+    return [env.ProgramFiles, env['ProgramFiles(x86)'], env.LOCALAPPDATA]
+      .filter((d): d is string => Boolean(d))
+      .flatMap((d) => [join(d, 'Chromium', 'Application', 'chrome.exe'), join(d, 'Google', 'Chrome', 'Application', 'chrome.exe')]);
+  }
+  return [];
+}
+
+function runnable(path: string): boolean {
+  try {
+    accessSync(path, process.platform === 'win32' ? constants.F_OK : constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export type Found = { path: string } | { missing: string };
+
+/** The browser named by `ZORTEKA_CHROMIUM`, else the first one found on PATH or in its usual place. */
+export function findChromium(env = process.env): Found {
+  const named = env.ZORTEKA_CHROMIUM;
+  if (named) {
+    return runnable(named) ? { path: named }
+      : { missing: `ZORTEKA_CHROMIUM names ${named}, which is not a program that can be run.` };
+  }
+  const exe = process.platform === 'win32' ? '.exe' : '';
+  for (const name of NAMES) {
+    for (const dir of (env.PATH ?? '').split(delimiter)) {
+      if (dir && runnable(join(dir, name + exe))) return { path: join(dir, name + exe) };
+    }
+  }
+  const place = knownPlaces(env).find(runnable);
+  return place ? { path: place } : { missing: 'No Chromium was found on PATH.' };
+}
+
+export const MISSING_HELP = [
+  'ゾルテカ を動かすには Chromium が必要です。',
+  'Install Chromium (on Debian or Ubuntu: sudo apt install chromium) or Google Chrome,',
+  'or set ZORTEKA_CHROMIUM to the path of a Chromium-based browser.',
+].join('\n');
+
+export interface Launched {
+  proc: ChildProcess;
+  toBrowser: Writable;
+  fromBrowser: Readable;
+  /** The browser's last words, shown when it dies before the window is up. */
+  log: () => string;
+  cleanup: () => void;
+}
+
+export interface LaunchOpts {
+  chromium: string;
+  startPage: string; // what the window shows before the game
+  width: number;
+  height: number;
+  windowClass: string; // the X window class, for task bars and desktop files
+}
+
+/**
+ * The browser's switches: the debugging pipe and never a port, a profile of its own, no
+ * network of its own, and none of the switches that test tools pass to a browser they drive.
+ */
+export function browserArgs(o: LaunchOpts, profile: string, root: boolean): string[] {
+  const args = [
+    '--remote-debugging-pipe',
+    `--user-data-dir=${profile}`,
+    '--no-first-run',
+    '--disable-background-networking', '--disable-component-update', '--disable-sync',
+    '--no-pings',
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-features=Translate,MediaRouter',
+    // lets the host load the zoom extension over the pipe (the only way that Chrome allows)
+    '--enable-unsafe-extension-debugging',
+    `--window-size=${o.width},${o.height}`,
+    `--class=${o.windowClass}`,
+    `--app=${o.startPage}`,
+  ];
+  // the sandbox cannot run as root
+  if (root) args.push('--no-sandbox');
+  return args;
+}
+
+export function launchBrowser(o: LaunchOpts): Launched {
+  const profile = mkdtempSync(join(tmpdir(), 'zorteka-browser-'));
+  mkdirSync(join(profile, 'Default'));
+  // spell checking off; nothing asks to translate the Japanese page
+  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({
+    browser: { enable_spellchecking: false },
+    spellcheck: { dictionaries: [], use_spelling_service: false },
+    translate: { enabled: false },
+  }));
+  const args = browserArgs(o, profile, process.getuid?.() === 0);
+  const proc = spawn(o.chromium, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
+  let tail = '';
+  proc.stderr!.setEncoding('utf8');
+  proc.stderr!.on('data', (d: string) => { tail = (tail + d).slice(-4000); });
+  return {
+    proc,
+    toBrowser: proc.stdio[3] as Writable,
+    fromBrowser: proc.stdio[4] as Readable,
+    log: () => tail,
+    cleanup: () => {
+      try { rmSync(profile, { recursive: true, force: true, maxRetries: 10 }); } catch { /* left in the temp folder */ }
+    },
+  };
+}

@@ -1,0 +1,110 @@
+// The two stored records as files in the per-user data folder, and the rule that names
+// that folder. Pure file-system helpers: importing this module starts nothing.
+//   page text -> writeText -> <name>.json.tmp -> fsync -> rename over <name>.json
+//   <name>.json -> readText -> page text (or null)
+import {
+  closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, statSync, writeSync,
+} from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+
+export const DEFAULT_DATA_DIR = 'Zorteka';
+// a record text longer than this (in UTF-16 code units) is not stored
+export const MAX_TEXT = 2_000_000;
+// the most bytes such a text takes in UTF-8 (three per code unit at most)
+export const MAX_BYTES = 3 * MAX_TEXT;
+
+export const FILES: ReadonlyMap<string, string> = new Map([
+  ['save', 'save.json'],
+  ['settings', 'settings.json'],
+]);
+
+/** The data folder's own name: the manifest's `dataDir` when it is a plain ASCII word. */
+export function dataDirName(field: unknown): string {
+  return typeof field === 'string' && /^[A-Za-z0-9_-]+$/.test(field) ? field : DEFAULT_DATA_DIR;
+}
+
+/** The per-user application-data folder of the platform; the data folder sits below it. */
+export function userDataRoot(env: NodeJS.ProcessEnv, platform: NodeJS.Platform, home: string): string {
+  if (platform === 'win32') return env.APPDATA || join(home, 'AppData', 'Roaming');
+  if (platform === 'darwin') return join(home, 'Library', 'Application Support');
+  const xdg = env.XDG_CONFIG_HOME;
+  return xdg && isAbsolute(xdg) ? xdg : join(home, '.config');
+}
+
+/** The manifest beside the host; an unreadable one leaves every field unknown. */
+export function readManifest(path: string): Record<string, unknown> {
+  try {
+    const m: unknown = JSON.parse(readFileSync(path, 'utf8'));
+    return m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function fileOf(dir: string, name: unknown): string | null {
+  if (typeof name !== 'string' || !FILES.has(name)) return null;
+  return join(dir, FILES.get(name)!);
+}
+
+export function readText(dir: string, name: unknown): string | null {
+  const path = fileOf(dir, name);
+  if (!path) return null;
+  try {
+    // larger than any record the host writes: not a record, and too big to hand to the page
+    if (statSync(path).size > MAX_BYTES) return null;
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the text whole or not at all; every failure is dropped. */
+export function writeText(dir: string, name: unknown, text: unknown): void {
+  const path = fileOf(dir, name);
+  if (!path || typeof text !== 'string' || text.length > MAX_TEXT) return;
+  const tmp = path + '.tmp';
+  let fd = -1;
+  try {
+    mkdirSync(dir, { recursive: true });
+    fd = openSync(tmp, 'w');
+    writeSync(fd, Buffer.from(text, 'utf8'));
+    // the bytes must be on disk before the rename makes them the record
+    fsyncSync(fd);
+    closeSync(fd);
+    fd = -1;
+    renameSync(tmp, path);
+    syncDir(dir);
+  } catch {
+    if (fd >= 0) try { closeSync(fd); } catch { /* already reported as a failed write */ }
+  }
+}
+
+export function removeFile(dir: string, name: unknown): void {
+  const path = fileOf(dir, name);
+  if (!path) return;
+  try {
+    rmSync(path);
+    syncDir(dir);
+  } catch { /* a missing file is already the wanted state */ }
+}
+
+/** The `fullscreen` field of the stored settings, read before the window opens. */
+export function storedFullscreen(dir: string): boolean {
+  const text = readText(dir, 'settings');
+  if (text === null) return false;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && Boolean((v as { fullscreen?: unknown }).fullscreen);
+  } catch {
+    return false;
+  }
+}
+
+// Makes a rename durable on systems that allow syncing a folder; elsewhere it is a no-op.
+function syncDir(dir: string): void {
+  if (process.platform === 'win32') return;
+  try {
+    const fd = openSync(dir, 'r');
+    try { fsyncSync(fd); } finally { closeSync(fd); }
+  } catch { /* best effort */ }
+}

@@ -1,0 +1,187 @@
+// The dungeon view: the live 3D picture of the stream in the page's canvas `gl`, plus the
+// streamer's face in the camera box `camHole`. Made once at load from its dependencies (the
+// 3D library, the page, a canvas factory, the random source, the room lengths, the figure
+// builder); it only reads the stream it is given. Without 3D support it is the inert `none`
+// and the page body gets `no3d`, so the page shows its 2D markers instead.
+//   createView3d(deps) → buildCore: renderer → scene → textures/kit → lights → world
+//     → figures → door → particles/effects → reset  → the public object
+import type { Core, Renderer } from './view3d/core';
+import { flashClass, makeEffects, startShake } from './view3d/effects';
+import { placeholderFigure, type FigureBuilder, type FigureRig } from './view3d/figure';
+import { makeDraw } from './view3d/frame';
+import { makeKit, type Three } from './view3d/kit';
+import { makeLights } from './view3d/lights';
+import { makeParticles } from './view3d/particles';
+import { seeded } from './view3d/rnd';
+import { makeTraps, react } from './view3d/seams';
+import type { RoomLen, ViewSim } from './view3d/sim';
+import { resetState, startState, type ViewState } from './view3d/state';
+import { glowTex, stoneTex, type MakeCanvas } from './view3d/textures';
+import { buildDoor, buildWorld } from './view3d/world';
+
+export interface View3d {
+  /** the view works */
+  readonly ok: boolean;
+  /** one frame: s the current stream or none, dt real seconds since the last frame */
+  draw(s: ViewSim | null | undefined, dt?: number): void;
+  /** turns a stream notification into effects; nothing without a stream */
+  on(type: string, p?: unknown, s?: ViewSim | null): void;
+  /** hit-stop shake: amp in screen pixels, sec seconds */
+  shake(amp: number, sec: number): void;
+  /** the view state of a new stream for that streamer */
+  reset(who?: string): void;
+  /** a title-walk cut */
+  attract(who: string, room?: number): void;
+  /** a PNG data URL of the streamer's face, or the empty text */
+  portrait(id: string, px?: number): string;
+  /** the expression key of the 3D face, shown from the next frame */
+  setFace(name: string): void;
+  /** the live view state itself, for inspection (absent on `none`) */
+  readonly state?: ViewState;
+}
+
+/** The view without 3D support: every operation accepts its arguments and does nothing. */
+export const none: View3d = Object.freeze({
+  ok: false,
+  draw() {},
+  on() {},
+  shake() {},
+  reset() {},
+  attract() {},
+  portrait: () => '',
+  setFace() {},
+});
+
+export interface ViewDeps {
+  /** the 3D library; absent means no 3D support */
+  three?: Three | null;
+  /** the page holding `gl`, `view` and `camHole` */
+  doc: Document;
+  /** room lengths `dur` of rooms 0..3 */
+  rooms: readonly RoomLen[];
+  /** a blank drawing surface of that size (default: a canvas of doc) */
+  makeCanvas?: MakeCanvas;
+  /** the platform's random source for particles, smoke and shake (default Math.random) */
+  random?: () => number;
+  /** makes the renderer on the canvas; may throw (default: three's WebGL renderer) */
+  makeRenderer?: (T: Three, canvas: HTMLCanvasElement) => Renderer;
+  /** the device's pixel ratio (default: the window's) */
+  pixelRatio?: () => number;
+  /** streamer ids of the figure looks, in table order; the first figure is `zeros` */
+  looks?: readonly string[];
+  /** builds one figure per look (default: a placeholder swordsman) */
+  buildFigure?: FigureBuilder;
+  /** one-shot timer for the flash classes (default setTimeout) */
+  later?: (fn: () => void, ms: number) => unknown;
+}
+
+const HERO0 = 'zeros';
+
+function webgl(T: Three, canvas: HTMLCanvasElement): Renderer {
+  // ask a spare canvas first: the library reports a failed start loudly on the console
+  const gl = canvas.ownerDocument.createElement('canvas').getContext('webgl2');
+  if (!gl) throw new Error('no WebGL 2');
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
+  return new T.WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+}
+
+/** Builds everything of a working view, or gives null when no renderer can be made. */
+export function buildCore(deps: ViewDeps): Core | null {
+  const T = deps.three;
+  const doc = deps.doc;
+  const canvas = doc.getElementById('gl') as HTMLCanvasElement | null;
+  if (!canvas || !T) return null;
+  let renderer: Renderer;
+  try {
+    renderer = (deps.makeRenderer ?? webgl)(T, canvas);
+  } catch {
+    return null;
+  }
+  // every frame is drawn twice, so clearing and shadow renewal are done by hand
+  renderer.shadowMap.enabled = true;
+  renderer.shadowMap.type = T.PCFShadowMap; // soft percentage-closer filtering in this library
+  renderer.shadowMap.autoUpdate = false;
+  renderer.toneMapping = T.ACESFilmicToneMapping;
+  renderer.toneMappingExposure = 1.2;
+  renderer.autoClear = false;
+  const camHole = doc.getElementById('camHole');
+  const viewEl = doc.getElementById('view') ?? canvas.parentElement;
+
+  const scene = new T.Scene();
+  scene.background = new T.Color(0x0a0c13);
+  scene.fog = new T.Fog(0x0a0c13, 17, 46);
+  const camera = new T.PerspectiveCamera(30, 2, 0.5, 100);
+  const gen = seeded();
+
+  const makeCanvas = deps.makeCanvas ?? ((w: number, h: number) => {
+    const c = doc.createElement('canvas');
+    c.width = w; c.height = h;
+    return c;
+  });
+  const stone = stoneTex(T, makeCanvas, gen.rnd);
+  const glow = glowTex(T, makeCanvas);
+  const k = makeKit(T, scene, gen.rnd, stone, glow);
+  const lights = makeLights(k);
+  const world = buildWorld(k);
+
+  const env = { T, scene, grp: k.grp, lit: k.lit, blob: k.blob, G: k.G };
+  const build = deps.buildFigure ?? placeholderFigure;
+  const heroes = new Map<string, FigureRig>();
+  for (const id of deps.looks ?? [HERO0]) heroes.set(id, build(env, id));
+  const first = heroes.get(HERO0) ?? heroes.values().next().value;
+  if (!first) throw new Error('the view needs at least one streamer figure');
+
+  const door = buildDoor(k);
+  const st: ViewState = { ...startState(), nan: 0 };
+  const particles = makeParticles(k, deps.random ?? Math.random);
+  const effects = makeEffects(k, st);
+  const c: Core = {
+    k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first,
+    particles, effects, traps: new Map(), st, rooms: deps.rooms, random: deps.random ?? Math.random,
+    flash: (cls, ms) => flashClass(viewEl, cls, ms, deps.later),
+    pixelRatio: deps.pixelRatio ?? (() => (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
+  };
+  // the card props act through the view's own pool, effect list and state
+  c.traps = makeTraps(c);
+  return c;
+}
+
+/** Shows the figure for who (vuz when it has none) and puts the view back to a stream's start. */
+export function resetCore(c: Core, who?: string): void {
+  c.effects.clear();
+  c.particles.clear();
+  c.hero = (who !== undefined && c.heroes.get(who)) || c.heroes.get(HERO0) || c.hero;
+  for (const rig of c.heroes.values()) {
+    const on = rig === c.hero;
+    rig.root.visible = on;
+    if (rig.P.adTags) for (const tag of Object.values(rig.P.adTags)) tag.visible = true;
+    if (!on) for (const m of [rig.P.shadow, rig.P.ring, rig.P.beam, rig.P.arc]) m.visible = false;
+  }
+  c.hero.P.shadow.visible = true;
+  resetState(c.st);
+}
+
+export function createView3d(deps: ViewDeps): View3d {
+  const c = buildCore(deps);
+  if (!c) {
+    deps.doc.body?.classList.add('no3d');
+    return none;
+  }
+  const draw = makeDraw(c);
+  resetCore(c);
+  return {
+    ok: true,
+    draw,
+    on(type, p, s) {
+      if (s) react(c, type, p, s);
+    },
+    shake: (amp, sec) => startShake(c.st, amp, sec),
+    reset: (who) => resetCore(c, who),
+    attract() { /* the title walk lands with the character animation */ },
+    portrait: () => '',
+    setFace(name) { c.st.face = name; },
+    get state() { return c.st; },
+  };
+}
+
+export type { ViewSim, ViewState, FigureBuilder, FigureRig, Renderer };

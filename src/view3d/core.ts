@@ -1,0 +1,41 @@
+// Everything the view builds once at load, in one record that the frame drawing and the
+// public operations share.
+import type * as THREE from 'three';
+import type { Effects } from './effects';
+import type { FigureRig } from './figure';
+import type { Kit } from './kit';
+import type { Lights } from './lights';
+import type { Particles } from './particles';
+import type { TrapBuilder } from './seams';
+import type { RoomLen } from './sim';
+import type { ViewState } from './state';
+import type { DoorLeaf, World } from './world';
+
+/** the renderer operations the view uses (three's WebGLRenderer has them all) */
+export type Renderer = Pick<THREE.WebGLRenderer,
+  'shadowMap' | 'toneMapping' | 'toneMappingExposure' | 'autoClear' | 'setPixelRatio' | 'setSize'
+  | 'setViewport' | 'setScissor' | 'setScissorTest' | 'clear' | 'render'>;
+
+export interface Core {
+  k: Kit;
+  renderer: Renderer;
+  canvas: HTMLCanvasElement;
+  camHole: HTMLElement | null;
+  viewEl: HTMLElement | null;
+  camera: THREE.PerspectiveCamera;
+  lights: Lights;
+  world: World;
+  door: DoorLeaf[];
+  heroes: Map<string, FigureRig>;
+  hero: FigureRig;
+  particles: Particles;
+  effects: Effects;
+  /** card id → its prop (filled once the view is built) */
+  traps: Map<string, TrapBuilder>;
+  st: ViewState;
+  rooms: readonly RoomLen[];
+  random: () => number;
+  pixelRatio: () => number;
+  /** gives the page element `view` a class for ms milliseconds */
+  flash(cls: string, ms: number): void;
+}

@@ -1,0 +1,54 @@
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { browserArgs, findChromium } from '../../app/browser';
+
+const dir = mkdtempSync(join(tmpdir(), 'zorteka-find-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const program = (rel: string, mode = 0o755) => {
+  const p = join(dir, rel);
+  mkdirSync(join(p, '..'), { recursive: true });
+  writeFileSync(p, '#!/bin/sh\n');
+  chmodSync(p, mode);
+  return p;
+};
+const a = program('a/chromium-browser');
+const b = program('b/chromium');
+program('c/chromium', 0o644); // not runnable
+const path = (...ds: string[]) => ds.map((d) => join(dir, d)).join(delimiter);
+
+describe('finding Chromium', () => {
+  it.each([
+    ['"chromium" in a later folder wins over "chromium-browser" in an earlier one', { PATH: path('c', 'a', 'b') }, { path: b }],
+    ['"chromium-browser" is taken when no folder has "chromium"', { PATH: path('c', 'a') }, { path: a }],
+    ['ZORTEKA_CHROMIUM wins over PATH', { PATH: path('b'), ZORTEKA_CHROMIUM: a }, { path: a }],
+  ])('%s', (_, env, want) => {
+    expect(findChromium(env)).toEqual(want);
+  });
+
+  it.each([
+    ['nothing on PATH', { PATH: path('c') }, /on PATH/],
+    ['an empty PATH', { PATH: '' }, /on PATH/],
+    ['ZORTEKA_CHROMIUM naming no program', { PATH: path('b'), ZORTEKA_CHROMIUM: join(dir, 'c', 'chromium') }, /ZORTEKA_CHROMIUM names .*c\/chromium/],
+  ])('%s is reported as missing', (_, env, why) => {
+    const found = findChromium(env);
+    expect('missing' in found && found.missing).toMatch(why);
+  });
+});
+
+describe('browser switches', () => {
+  const opts = { chromium: b, startPage: 'data:text/html,x', width: 1400, height: 900, windowClass: 'zorteka' };
+  // what test tools pass to a browser they drive, and a debugging port of any kind
+  const AUTOMATION = /^--(enable-automation|test-type|remote-debugging-port|remote-debugging-address|headless|disable-popup-blocking|disable-hang-monitor|disable-default-apps|use-mock-keychain|password-store|allow-pre-commit-input|disable-prompt-on-repost|enable-logging|metrics-recording-only)\b/;
+
+  it.each([false, true])('as root %s: pipe, own profile, no network of its own, no automation', (root) => {
+    const args = browserArgs(opts, '/tmp/profile', root);
+    expect(args).toEqual(expect.arrayContaining([
+      '--remote-debugging-pipe', '--user-data-dir=/tmp/profile', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', '--app=data:text/html,x',
+    ]));
+    expect(args.filter((x) => AUTOMATION.test(x))).toEqual([]);
+    expect(args.includes('--no-sandbox')).toBe(root);
+  });
+});

@@ -1,0 +1,137 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  dataDirName, fileOf, MAX_BYTES, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen, userDataRoot, writeText,
+} from '../../app/records';
+
+let dir: string;
+beforeEach(() => { dir = join(mkdtempSync(join(tmpdir(), 'zorteka-rec-')), 'Data'); });
+afterEach(() => rmSync(join(dir, '..'), { recursive: true, force: true }));
+
+describe('data folder', () => {
+  it.each([
+    ['ZortekaTrial', 'ZortekaTrial'],
+    ['My_Game-2', 'My_Game-2'],
+    ['', 'Zorteka'],
+    ['a b', 'Zorteka'],
+    ['.', 'Zorteka'],
+    ['..', 'Zorteka'],
+    ['a/b', 'Zorteka'],
+    ['a\\b', 'Zorteka'],
+    ['ゾルテカ', 'Zorteka'],
+    [42, 'Zorteka'],
+    [null, 'Zorteka'],
+    [['Zorteka2'], 'Zorteka'],
+  ])('dataDir %j gives the folder %s', (field, want) => {
+    expect(dataDirName(field)).toBe(want);
+  });
+
+  it.each([
+    ['linux', {}, '/home/u/.config'],
+    ['linux', { XDG_CONFIG_HOME: '/xdg' }, '/xdg'],
+    ['linux', { XDG_CONFIG_HOME: 'relative/cfg' }, '/home/u/.config'],
+    ['freebsd', {}, '/home/u/.config'],
+    ['darwin', {}, '/home/u/Library/Application Support'],
+    ['win32', { APPDATA: 'C:\\Users\\u\\AppData\\Roaming' }, 'C:\\Users\\u\\AppData\\Roaming'],
+    ['win32', {}, join('/home/u', 'AppData', 'Roaming')],
+  ] as const)('on %s with %j the per-user folder is %s', (platform, env, want) => {
+    expect(userDataRoot(env as NodeJS.ProcessEnv, platform, '/home/u')).toBe(want);
+  });
+
+  it('an unreadable or odd manifest yields no fields', () => {
+    const p = join(dir, '..', 'package.json');
+    expect(readManifest(p)).toEqual({});
+    writeFileSync(p, '["dataDir"]');
+    expect(readManifest(p)).toEqual({});
+    writeFileSync(p, '{"dataDir":"X1"}');
+    expect(dataDirName(readManifest(p).dataDir)).toBe('X1');
+  });
+});
+
+describe('record files', () => {
+  it.each(['../save', 'save.json', 'constructor', '__proto__', 'toString', 'Save', '', 'settings/..'])(
+    'the name %j is refused: no path, nothing read, written or removed', (name) => {
+      expect(fileOf(dir, name)).toBeNull();
+      writeText(dir, name, 'x');
+      expect(readText(dir, name)).toBeNull();
+      removeFile(dir, name);
+      expect(() => readdirSync(dir)).toThrow(); // the folder was never even made
+    });
+
+  it('makes the folder on the first write and leaves no temporary file', () => {
+    const text = '{"pt":1,"who":"ゾルテカ🔥"}\n\u2028\\';
+    writeText(dir, 'save', text);
+    expect(readFileSync(join(dir, 'save.json'))).toEqual(Buffer.from(text, 'utf8'));
+    expect(readText(dir, 'save')).toBe(text);
+    expect(readdirSync(dir)).toEqual(['save.json']);
+  });
+
+  it('a write replaces the whole old record', () => {
+    writeText(dir, 'settings', 'a much longer first record');
+    writeText(dir, 'settings', 'short');
+    expect(readText(dir, 'settings')).toBe('short');
+  });
+
+  it('stores exactly the limit, counted in UTF-16 code units, and not one more', () => {
+    const atLimit = '🔥'.repeat(MAX_TEXT / 2); // two code units each
+    expect(atLimit.length).toBe(2_000_000);
+    writeText(dir, 'save', atLimit);
+    expect(readText(dir, 'save')).toBe(atLimit);
+    writeText(dir, 'save', atLimit + 'x');
+    expect(readText(dir, 'save')).toBe(atLimit);
+    expect(readdirSync(dir)).toEqual(['save.json']);
+  });
+
+  it('reads a record of the most bytes a write can store, and a larger file as none', () => {
+    const widest = 'あ'.repeat(MAX_TEXT); // three UTF-8 bytes per code unit
+    writeText(dir, 'save', widest);
+    expect(statSync(join(dir, 'save.json')).size).toBe(MAX_BYTES);
+    expect(readText(dir, 'save')).toBe(widest);
+    writeFileSync(join(dir, 'save.json'), Buffer.alloc(MAX_BYTES + 1, 'a'));
+    expect(readText(dir, 'save')).toBeNull();
+  });
+
+  it.each([[null], [undefined], [12], [{ toString: () => 'x' }]])('a text that is not text (%j) is not stored', (v) => {
+    writeText(dir, 'save', v);
+    expect(readText(dir, 'save')).toBeNull();
+  });
+
+  it('a read after a removal sees the removal; removing a missing file is no error', () => {
+    writeText(dir, 'save', '{}');
+    removeFile(dir, 'save');
+    expect(readText(dir, 'save')).toBeNull();
+    expect(() => removeFile(dir, 'save')).not.toThrow();
+    expect(readText(dir, 'settings')).toBeNull();
+  });
+
+  it('a failing write leaves the old record in place', () => {
+    writeText(dir, 'save', 'old');
+    // a folder where the temporary file should go makes the write fail
+    mkdirSync(join(dir, 'save.json.tmp'));
+    writeText(dir, 'save', 'new');
+    expect(readText(dir, 'save')).toBe('old');
+  });
+});
+
+describe('stored fullscreen', () => {
+  it.each([
+    ['{"volume":70,"bgm":60,"muted":false,"fullscreen":true}', true],
+    ['{"fullscreen":1}', true],
+    ['{"fullscreen":false}', false],
+    ['{"volume":70}', false],
+    ['null', false],
+    ['true', false],
+    ['[true]', false],
+    ['not json {', false],
+    ['', false],
+  ])('settings %j opens full screen: %s', (text, want) => {
+    writeText(dir, 'settings', text);
+    expect(storedFullscreen(dir)).toBe(want);
+  });
+
+  it('no settings file opens windowed', () => {
+    expect(storedFullscreen(dir)).toBe(false);
+  });
+});

@@ -1,0 +1,276 @@
+// The real window host on a private X display: the program as the player starts it.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { zoomFor } from '../../app/fit';
+import { buildApp, removeAll, startDesktop, startHost, stopHosts, waitFor, type Desktop, type Host } from './desktop';
+
+const TITLE = 'ゾルテカ 体験版';
+const DESKTOP_TOOLS = ['Xvfb', 'openbox', 'xdotool', 'xprop'];
+const missingTools = DESKTOP_TOOLS.filter((p) => {
+  try { execFileSync('which', [p], { stdio: 'ignore' }); return false; } catch { return true; }
+});
+
+let desk: Desktop;
+let app: string;
+const temps: string[] = [];
+const freshData = () => {
+  const d = mkdtempSync(join(tmpdir(), 'zorteka-data-'));
+  temps.push(d);
+  return d;
+};
+const windows = () => {
+  try { return desk.x('search', '--onlyvisible', '--name', TITLE).split('\n').filter(Boolean); } catch { return []; }
+};
+// every visible top-level window of the browser, whatever its title
+const browserWindows = () => {
+  try { return desk.x('search', '--onlyvisible', '--class', 'zorteka').split('\n').filter(Boolean); } catch { return []; }
+};
+const ready = async (h: Host) => {
+  await h.run('return 1');
+  return waitFor('the game window', () => windows()[0]);
+};
+
+describe('window host', () => {
+  beforeAll(async () => {
+    if (missingTools.length) {
+      throw new Error(`the window tests need ${missingTools.join(', ')} (.ci/run installs xvfb, openbox, xdotool, x11-utils)`);
+    }
+    // smaller than the page's layout, so that the zoom has to shrink it
+    desk = await startDesktop(1024, 640);
+    app = await buildApp();
+    temps.push(app);
+  });
+  afterAll(async () => {
+    await stopHosts();
+    desk?.stop();
+    removeAll(...temps);
+  });
+
+  describe('one running game', () => {
+    let data: string;
+    let host: Host;
+    let win: string;
+    const records = () => join(data, 'ZortekaTrial');
+
+    beforeAll(async () => {
+      data = freshData();
+      host = startHost(app, data, desk);
+      win = await ready(host);
+    });
+    afterAll(stopHosts);
+
+    it('opens one window titled with the product name, showing the page with appHost and its version', async () => {
+      expect(windows()).toHaveLength(1);
+      expect(await host.run(`return [typeof appHost, appHost.version, Object.keys(appHost).sort(), history.length,
+        Object.isFrozen(appHost), document.title]`)).toEqual([
+        'object', '1.0.0', ['onFullscreen', 'quit', 'read', 'remove', 'setFullscreen', 'version', 'write'], 1, true, TITLE,
+      ]);
+      // the flame of our own icon, which no icon of the browser's own has; the page's icon
+      // reaches the window manager a moment after the window, later still on a busy machine
+      const flame = (argb: number) => (argb >>> 16 & 255) > 0xe0 && (argb >>> 8 & 255) < 0x90 && (argb & 255) < 0x60;
+      await waitFor('our icon on the window', () => desk.icon(win).filter(flame).length > 3);
+    });
+
+    it('the page is first drawn at its fitted zoom, veiled in the background colour before', async () => {
+      type Frame = [number, number, number, boolean, string]; // zoom, width, height, drawn, colour
+      const frames = await waitFor('the first frames', async () => {
+        const f = await host.run('return frames') as Frame[];
+        return f.length >= 90 && f;
+      });
+      const fitted = ([dpr, w, h]: Frame) => Math.abs(dpr - zoomFor(Math.round(w * dpr), Math.round(h * dpr))) < 0.005;
+      const drawn = frames.filter((f) => f[3]);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.filter((f) => !fitted(f))).toEqual([]);
+      // the window is smaller than the page's layout: the veil hid the page at its unfitted zoom
+      expect(frames[0]).toEqual([1, expect.any(Number), expect.any(Number), false, 'rgb(12, 14, 20)']);
+      expect(frames.filter((f) => !f[3] && f[4] !== 'rgb(12, 14, 20)')).toEqual([]);
+    });
+
+    // the content size in pixels and the page's zoom
+    const zoom = async () => {
+      const [w, h, dpr] = await host.run('return [innerWidth, innerHeight, devicePixelRatio]') as number[];
+      return { w: Math.round(w * dpr), h: Math.round(h * dpr), dpr };
+    };
+
+    it('fits the zoom to the window, refits after a resize and keeps the minimum size', async () => {
+      const first = await waitFor('the first fit', async () => {
+        const z = await zoom();
+        return z.dpr < 0.95 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005 && z;
+      });
+      desk.x('windowsize', win, '900', '560');
+      await waitFor('the refit to 900 x 560', async () => {
+        const z = await zoom();
+        return Math.abs(z.w - 900) <= 2 && z.dpr < first.dpr - 0.05 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
+      });
+      desk.x('windowsize', win, '600', '400');
+      const size = () => desk.x('getwindowgeometry', win).match(/Geometry: (\d+)x(\d+)/)!.slice(1).map(Number);
+      await waitFor('the minimum size', async () => {
+        const [w, h] = size();
+        const z = await zoom();
+        return w >= 799 && h >= 499 && Math.abs(z.w - w) <= 2 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
+      });
+    });
+
+    it('a write then a read round-trips byte-exactly into the file', async () => {
+      const text = '{"who":"ゾルテカ🔥","q":"\\"本気\\"\\n\\t","sep":"\u2028","nul":"\\u0000"}\u0000end';
+      const back = await host.run(`appHost.write('settings', ${JSON.stringify(text)}); return appHost.read('settings')`);
+      expect(back).toBe(text);
+      expect(readFileSync(join(records(), 'settings.json'))).toEqual(Buffer.from(text, 'utf8'));
+    });
+
+    it('refused names store nothing, and a read after a removal sees the removal', async () => {
+      expect(await host.run(`
+        appHost.write('../save', 'x'); appHost.write('constructor', 'x'); appHost.write('settings.json', 'x');
+        appHost.write('settings', 'kept'); appHost.remove('settings');
+        return [appHost.read('settings'), appHost.read('constructor'), appHost.read('__proto__')]`)).toEqual([null, null, null]);
+      expect(readdirSync(records())).toEqual(['save.json']);
+      expect(existsSync(join(data, 'save'))).toBe(false);
+    });
+
+    it('only the main frame reaches the host', async () => {
+      await host.run(`
+        const f = document.createElement('iframe');
+        f.id = 'inner';
+        f.srcdoc = '<p>another document';
+        document.body.append(f);
+        return 1`);
+      await waitFor('the inner document', async () => await host.run(`return inner.contentWindow.location.href`) === 'about:srcdoc');
+      expect(await host.run(`
+        const w = inner.contentWindow;
+        w.eval("var x = new XMLHttpRequest(); x.open('POST', '/__host', false);"
+          + "x.send(JSON.stringify({ call: 'write', name: 'settings', text: 'from a frame' }));");
+        const seen = [w.x.status, typeof w.appHost];
+        inner.remove();
+        return [...seen, appHost.read('settings')]`)).toEqual([403, 'undefined', null]);
+    });
+
+    it('navigation and new windows are refused, and the page keeps its state', async () => {
+      await host.run(`location.href = 'https://example.com/'; return 1`);
+      await host.run(`location.assign('/elsewhere.html'); return 1`);
+      await host.run(`location.href = 'about:blank'; return 1`);
+      await host.run(`location.href = URL.createObjectURL(new Blob(['<p>elsewhere'], { type: 'text/html' })); return 1`);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await host.run(`return [window.open('https://example.com/'), location.pathname, window.mark]`))
+        .toEqual([null, '/index.html', 'kept']);
+      // a real click on a link to a new window, a user gesture the page cannot stop
+      desk.x('mousemove', '--window', win, '200', '200', 'click', '1');
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(browserWindows()).toEqual([win]);
+      expect(await host.run(`return [location.pathname, window.mark]`)).toEqual(['/index.html', 'kept']);
+    });
+
+    it('full screen on request and from the browser itself reaches the page as a notice', async () => {
+      const notices = async () => JSON.stringify(await host.run('return notices'));
+      const fitted = async (w: number) => {
+        const z = await zoom();
+        return Math.abs(z.w - w) <= 2 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
+      };
+      // from a small window, so that the whole screen needs another zoom
+      desk.x('windowsize', win, '800', '500');
+      await waitFor('the fit to the small window', () => fitted(800));
+      await host.run(`appHost.setFullscreen(true); return 1`);
+      await waitFor('the enter notice', async () => await notices() === '[true]');
+      expect(desk.wmState(win)).toContain('FULLSCREEN');
+      await waitFor('the fit to the whole screen', () => fitted(1024));
+      await host.run(`appHost.setFullscreen(true); return 1`);
+      // the browser's own F11, which this page does not stop
+      desk.x('key', '--window', win, 'F11');
+      await waitFor('the leave notice', async () => await notices() === '[true,false]');
+      expect(desk.wmState(win)).not.toContain('FULLSCREEN');
+      await waitFor('the fit to the window again', () => fitted(800));
+    });
+
+    it('a second start restores and focuses the minimized window and ends without its own', async () => {
+      desk.x('windowminimize', win);
+      await waitFor('the minimized window', () => desk.wmState(win).includes('HIDDEN'));
+      const second = startHost(app, data, desk);
+      expect(await second.exit()).toBe(0);
+      await waitFor('the restored window', () => !desk.wmState(win).includes('HIDDEN'));
+      await waitFor('the focused window', () => desk.x('getactivewindow') === win);
+      expect(windows()).toEqual([win]);
+    });
+
+    it('quit right after a write leaves the write on disk', async () => {
+      const big = `'{"big":"' + 'あ🔥'.repeat(600000) + '"}'`;
+      host.send(`appHost.write('settings', ${big}); appHost.quit()`);
+      expect(await host.exit()).toBe(0);
+      const want = '{"big":"' + 'あ🔥'.repeat(600000) + '"}';
+      expect(readFileSync(join(records(), 'settings.json'), 'utf8')).toBe(want);
+      expect(readdirSync(records()).sort()).toEqual(['save.json', 'settings.json']);
+    });
+  });
+
+  describe('the game page', () => {
+    it('shows the real page in the window: boot cover gone, title screen up, zoomed to fit', async () => {
+      const game = await buildApp('game');
+      temps.push(game);
+      const host = startHost(game, freshData(), desk);
+      type Seen = { title: string; version: string; errors: string[]; bootGone: boolean; titleShown: boolean; dpr: number; w: number; h: number };
+      const fitted = (s: Seen) => Math.abs(s.dpr - zoomFor(Math.round(s.w * s.dpr), Math.round(s.h * s.dpr))) < 0.005;
+      const seen = await waitFor('the page to report its first frame at the fitted zoom', () => {
+        const s = host.saved() as Seen | undefined;
+        return s?.bootGone && fitted(s) && s;
+      });
+      expect(windows()).toHaveLength(1);
+      expect([seen.title, seen.version, seen.errors, seen.titleShown]).toEqual([TITLE, '1.0.0', [], true]);
+      expect(seen.dpr).toBeLessThan(0.95);
+      host.proc.kill('SIGTERM');
+      expect(await host.exit()).toBe(0);
+    });
+  });
+
+  describe('each start', () => {
+    const withSettings = (text: string | null) => {
+      const data = freshData();
+      if (text !== null) {
+        mkdirSync(join(data, 'ZortekaTrial'));
+        writeFileSync(join(data, 'ZortekaTrial', 'settings.json'), text);
+      }
+      return { data, host: startHost(app, data, desk) };
+    };
+
+    it.each([
+      ['{"volume":70,"bgm":60,"muted":false,"fullscreen":true}', true],
+      ['{"volume":70,"bgm":60,"muted":false,"fullscreen":false}', false],
+      ['null', false],
+      ['{"fullscreen":tru', false],
+      [null, false],
+    ])('settings %j open the window in full screen: %s', async (text, want) => {
+      const { host } = withSettings(text);
+      try {
+        const win = await ready(host);
+        await waitFor('the window state', () => desk.wmState(win).includes('FULLSCREEN') === want);
+        // the state has settled when the page is told nothing later on
+        await new Promise((r) => setTimeout(r, 700));
+        expect(desk.wmState(win).includes('FULLSCREEN')).toBe(want);
+        expect(await host.run('return notices')).toEqual([]);
+      } finally {
+        host.proc.kill('SIGTERM');
+        expect(await host.exit()).toBe(0);
+      }
+    });
+
+    it('closing the window ends the program', async () => {
+      const { host } = withSettings(null);
+      const win = await ready(host);
+      // the window manager's own close, on the focused window
+      desk.x('windowactivate', '--sync', win);
+      desk.x('key', 'alt+F4');
+      expect(await host.exit()).toBe(0);
+      expect(windows()).toEqual([]);
+    });
+
+    it('without a Chromium it ends with a message that says how to get one', async () => {
+      const host = startHost(app, freshData(), desk, { PATH: '', ZORTEKA_CHROMIUM: '' });
+      expect(await host.exit()).toBe(1);
+      expect(host.output()).toMatch(/ZORTEKA_CHROMIUM/);
+      expect(host.output()).toMatch(/apt install chromium/);
+      const named = startHost(app, freshData(), desk, { ZORTEKA_CHROMIUM: '/nowhere/chromium' });
+      expect(await named.exit()).toBe(1);
+      expect(named.output()).toMatch(/\/nowhere\/chromium/);
+    });
+  });
+});
