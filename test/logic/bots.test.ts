@@ -106,14 +106,19 @@ describe('the strategies', () => {
     expect(played).toEqual(['banana', 'slime', 'gum', 'disguise']);
   });
 
-  it('a timed card waits while a feat is on and is played once, only in its own room', () => {
+  it('a timed card waits while a feat is on or it is refused, and is played once, only in its own room', () => {
     const s = at({ room: 1, roomT: 22, t: 40 }, ['armor', 'disguise', 'pie', 'flour', 'button']);
     const st: BotState = {};
     const opt = { timed: [[1, 22, 'button']] as const };
     s.feat = { name: 'x', ok: { say: '' }, ng: { say: '' }, total: 5, end: 30, failed: true, ad: null, bare: false };
     carefulPlay(s, opt, st);
     expect(s.card('button')!.uses).toBe(2);
+    // Refused while its cooldown runs, then tried again.
     s.feat = null;
+    s.card('button')!.cd = 1;
+    carefulPlay(s, opt, st);
+    expect([s.card('button')!.uses, st.used?.size]).toEqual([2, 0]);
+    s.card('button')!.cd = 0;
     carefulPlay(s, opt, st);
     expect(s.card('button')!.uses).toBe(1);
     Object.assign(s, { t: 60, room: 1 });
