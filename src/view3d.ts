@@ -7,7 +7,7 @@
 //     → figures → door → particles/effects → reset  → the public object
 import type { Core, Renderer } from './view3d/core';
 import { flashClass, makeEffects, startShake } from './view3d/effects';
-import { placeholderFigure, type FigureBuilder, type FigureRig } from './view3d/figure';
+import { animeFigure, LOOK_IDS, type FigureBuilder, type FigureRig } from './view3d/figure';
 import { makeDraw } from './view3d/frame';
 import { makeKit, type Three } from './view3d/kit';
 import { makeLights } from './view3d/lights';
@@ -69,7 +69,7 @@ export interface ViewDeps {
   pixelRatio?: () => number;
   /** streamer ids of the figure looks, in table order; the first figure is `zeros` */
   looks?: readonly string[];
-  /** builds one figure per look (default: a placeholder swordsman) */
+  /** builds one figure per look (default: the anime character builder) */
   buildFigure?: FigureBuilder;
   /** one-shot timer for the flash classes (default setTimeout) */
   later?: (fn: () => void, ms: number) => unknown;
@@ -124,10 +124,10 @@ export function buildCore(deps: ViewDeps): Core | null {
   const lights = makeLights(k);
   const world = buildWorld(k);
 
-  const env = { T, scene, grp: k.grp, lit: k.lit, blob: k.blob, G: k.G };
-  const build = deps.buildFigure ?? placeholderFigure;
+  const env = { T, scene, grp: k.grp, lit: k.lit, blob: k.blob, G: k.G, makeCanvas };
+  const build = deps.buildFigure ?? animeFigure;
   const heroes = new Map<string, FigureRig>();
-  for (const id of deps.looks ?? [HERO0]) heroes.set(id, build(env, id));
+  for (const id of deps.looks ?? LOOK_IDS) heroes.set(id, build(env, id));
   const first = heroes.get(HERO0) ?? heroes.values().next().value;
   if (!first) throw new Error('the view needs at least one streamer figure');
 
@@ -159,6 +159,10 @@ export function resetCore(c: Core, who?: string): void {
   }
   c.hero.P.shadow.visible = true;
   resetState(c.st);
+  // until a stream or a title cut moves him, he stands at the start, turned to the camera
+  c.hero.root.position.set(c.st.hx, 0, 0);
+  c.hero.root.rotation.set(0, c.st.yaw, 0);
+  c.hero.P.shadow.position.set(c.st.hx, 0.05, 0);
 }
 
 export function createView3d(deps: ViewDeps): View3d {

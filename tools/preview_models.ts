@@ -1,18 +1,19 @@
-// Renders the generated character in headless Chromium (software WebGL) from the
-// front, the side, the back and the game's three-quarter view (also with the
-// armour broken), plus face close-ups from the face camera, and writes PNGs for
-// a person to judge. The page uses plain materials until the real builder exists.
-//   npx tsx tools/preview_models.ts [outDir]   (default tmp/preview)
+// Renders the streamer figure, built by the character builder, in headless Chromium
+// (software WebGL) from the front, the side, the back and the game's three-quarter
+// view (also with the armour broken), plus face close-ups from the face camera for
+// every expression and a blink, and writes PNGs for a person to judge.
+//   npm run preview-models [-- outDir]   (default tmp/preview)
 import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { FACE } from '../src/anime';
 import { launch, fileUrl, watchErrors } from '../test/support/browser';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const VIEWS = ['front', 'side', 'back', 'game', 'torn', 'face', 'marks'] as const;
+export const VIEWS = ['front', 'side', 'back', 'game', 'torn', 'head-side', 'head-back', ...Object.keys(FACE).map((k) => `face-${k}`), 'blink'];
 
 /** Opens the preview page; shot(view) gives a PNG data URL, cover(view) the share of pixels the figure fills. */
 export async function openPreview(browser: Browser): Promise<{ page: Page; errors: string[] }> {

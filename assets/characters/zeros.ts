@@ -1,14 +1,14 @@
 // zeros: vuz, the self-styled strongest swordsman. A chibi figure about 2.8
 // heads tall: spiky blue hair swept up off the forehead, silver breastplate with
-// gold trim, a red cape, white tunic, dark breeches, brown boots and a big sword
+// gold trim, a red cape, navy tunic, dark breeches, brown boots and a big sword
 // held low in the right hand.
 // Body parts are in world units with their joint at the origin (hips 0.6 and
 // shoulders 1.1 above the soles); hair is in head units (head radius 0.5).
 import type { CharacterDef, PartDef, Shape, StrandDef, Vec } from './source';
 
 const C = {
-  tunic: 'efe8d8',
-  breeches: '2c3556',
+  tunic: '2d4a8c',
+  breeches: '3a3347',
   boot: '6f4327',
   bootCuff: '8d5a34',
   belt: '5a3522',
@@ -113,7 +113,7 @@ const join = (...ps: PartDef[]): PartDef => {
 };
 
 export const ZEROS: CharacterDef = {
-  hairline: { front: 0.62, frontAz: 58, side: -0.42, sideAz: 80, nape: -0.72, r: 0.535 },
+  hairline: { front: 0.62, frontAz: 58, side: -0.42, sideAz: 80, nape: -0.88, r: 0.535 },
   strands: [...bangs, ...sides, ...top, ...back],
   parts: {
     legR: LEG,

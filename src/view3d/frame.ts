@@ -83,6 +83,13 @@ export function makeDraw(c: Core): (s: ViewSim | null | undefined, dt?: number) 
     P.armR.rotation.z = -0.25 + 0.8 * sw;
     P.shadow.position.set(st.hx, 0.05, 0);
     lights.heroLight.position.set(st.hx + 0.6, 2.9, 2.6);
+    applyFace(dt);
+  };
+
+  // the painter repaints only when the expression or the blink changed; dt is not needed
+  const applyFace = (_dt: number) => {
+    const P = c.hero.P;
+    if (P.anime) P.face2d.set(st.face, st.t);
   };
 
   const camera3 = (s: ViewSim | null | undefined, dt: number) => {

@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
 import { buildCore, createView3d, none, resetCore, type Renderer } from '../../src/view3d';
-import { placeholderFigure } from '../../src/view3d/figure';
+import { animeFigure } from '../../src/view3d/figure';
 import { startShake } from '../../src/view3d/effects';
 import { heroTarget, makeDraw } from '../../src/view3d/frame';
 import { deps, fakePage, ROOMS, sim } from './fakes';
@@ -149,7 +149,7 @@ describe('the working view', () => {
 
   it('reset with an id it lacks shows vuz; setFace stores the key unchecked; state is the live record', () => {
     const looks = ['zeros', 'rikutsu'];
-    const { d } = deps({ looks, buildFigure: placeholderFigure });
+    const { d } = deps({ looks, buildFigure: animeFigure });
     const c = buildCore(d)!;
     resetCore(c, 'rikutsu');
     expect(c.hero).toBe(c.heroes.get('rikutsu'));

@@ -4,19 +4,11 @@
 // and the closed under layer that fills between the strands.
 import { Float32BufferAttribute, Vector3 } from 'three';
 import type { HairlineDef, Sph } from '../../assets/characters/source';
+import { EAR_AT, shape as headShape } from '../../src/anime/head';
 import { lathe } from './mesh';
 
-/** The head shape: a point of the unit sphere onto the head (also used by the builder). */
-export function headShape(x: number, y: number, z: number): Vector3 {
-  if (y < 0) {
-    const t = Math.min(1, -y);
-    x *= 1 - 0.36 * t ** 1.5;
-    z *= z > 0 ? 1 - 0.2 * t * t : 1 - 0.28 * t ** 1.5;
-    y *= 1.05;
-  }
-  if (z > 0) z *= 0.95;
-  return new Vector3(x, y, z);
-}
+/** The head shape: the builder's own, so hair and face sit on the head that is drawn. */
+export { headShape };
 
 const RAD = Math.PI / 180;
 
@@ -50,6 +42,9 @@ export function hairlineY(h: HairlineDef, az: number): number {
   return h.side + (h.nape - h.side) * smooth(h.sideAz, 180, fromFace);
 }
 
+const EAR_DIR = new Vector3(EAR_AT[0], EAR_AT[1], EAR_AT[2]).normalize();
+const EAR_COS = [Math.cos(24 * RAD), Math.cos(10 * RAD)] as const;
+
 /**
  * The under layer: a closed shell over the head, at radius r where there is hair
  * and sunk inside the head below the hairline, so its edge shows as the hairline.
@@ -69,7 +64,9 @@ export function underLayer(h: HairlineDef, seg = 36, rows = 22) {
     const az = Math.atan2(v.x, v.z) / RAD;
     const line = hairlineY(h, az);
     const hair = smooth(line - 0.1, line + 0.03, v.y);
-    const r = 0.4 + (h.r - 0.4) * hair;
+    // the ears are plain ellipsoids on a head that narrows below them: swell over them
+    const ear = smooth(EAR_COS[0], EAR_COS[1], Math.abs(v.x) * EAR_DIR.x + v.y * EAR_DIR.y);
+    const r = 0.4 + (h.r - 0.4) * hair + 0.022 * ear * hair;
     const s = headShape(v.x, v.y, v.z).multiplyScalar(r);
     p.setXYZ(i, s.x, s.y, s.z);
     uv.push((az + 180) / 360, (v.y + 1) / 2);
