@@ -14,6 +14,7 @@ import { BOMB_KEY, bombTrap, trapHit } from './traps';
 import type { HandCard } from './types';
 
 export { trapHit } from './traps';
+export { dropSponsor } from './sponsors';
 
 /** Whether a hand card may be played now, with the refusal text when not. */
 export interface CardCheck { readonly ok: boolean; readonly why: string }
@@ -120,9 +121,4 @@ export function stepDare(s: Sim): void {
   s.H = Math.min(s.cap, s.H + 8);
   s.F = Math.min(100, s.F + 6);
   s.on('cardMiss', { id: 'dare', text: '15秒チャレンジ：間に合ってしまった（期待度 +8、好感度 +6）' });
-}
-
-/** Seam, not yet built: a sponsor of a sponsored streamer leaves. */
-export function dropSponsor(s: Sim, item: string): void {
-  void s; void item;
 }

@@ -2,6 +2,7 @@
 // script, quotes, own lines, tips, unlock rule, coefficient overrides, trait blocks).
 // The dungeon itself (ROOMS' names and lengths) is shared. The first streamer, vuz
 // (`zeros`), takes his beats, quotes and excuses from ROOMS, QUOTES and EXCUSES.
+import { traitProblems } from './profile_check';
 import { EXCUSES, QUOTES, type ExcuseTable, type QuoteDef, type QuotedLine } from './quotes';
 import { ROOMS, type Beat } from './rooms';
 
@@ -158,9 +159,26 @@ const ZEROS: StreamerProfile = {
   epilogue: '一週間後、vuzは何事もなかったかのように配信を再開した。タイトルは【ノーダメ】のままだった',
 };
 
-export const STREAMERS: Readonly<Record<string, StreamerProfile>> = { zeros: ZEROS };
+const TABLE: Record<string, StreamerProfile> = { zeros: ZEROS };
 
-export const STREAMER_IDS: readonly string[] = Object.keys(STREAMERS);
+export const STREAMERS: Readonly<Record<string, StreamerProfile>> = TABLE;
+
+/** The shipped streamers, in order; a streamer added later is not among them. */
+export const STREAMER_IDS: readonly string[] = Object.freeze(Object.keys(STREAMERS));
+const SHIPPED = new Set(STREAMER_IDS);
+
+/**
+ * Registers a further profile (the archetypes are played from outside the shipped data);
+ * refused, with the reasons, when its trait blocks fail the check, its id is no plain
+ * lower-case word (nor a name every object has) or it would replace a shipped streamer.
+ */
+export function addStreamer(P: StreamerProfile): string[] {
+  const plain = /^[a-z][a-z0-9]*$/.test(P.id) && !(P.id in Object.prototype);
+  const problems = plain ? traitProblems(P) : ['id: not a plain lower-case word'];
+  if (SHIPPED.has(P.id)) problems.push('id: a shipped streamer');
+  if (problems.length === 0) TABLE[P.id] = P;
+  return problems;
+}
 
 /** The profile of a streamer id (own keys only), or that of `zeros` for an unknown id. */
 export function profileOf(id: unknown): StreamerProfile {

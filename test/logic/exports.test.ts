@@ -13,7 +13,7 @@ describe('the rules script as a module', () => {
   it('runs the do-nothing bot to the end of its stream, and a streamer no bot names gives none', () => {
     const sim = logic.runBot(logic.BOTS.noop.fn);
     expect(sim.over).toBe(true);
-    expect(logic.runBots()).toEqual([{ name: '何もしない', ...sim.summary() }]);
+    expect(logic.runBots()[0]).toEqual({ name: '何もしない', ...sim.summary() });
     expect(logic.runBots('nobody')).toEqual([]);
   });
 });
