@@ -1,6 +1,6 @@
 // The game's music: five songs and two cues synthesized at run time. The
-// object `bgm` is made here once; it opens nothing until `sfx` hands it the
-// audio output through `attach`.
+// page makes its one `bgm` at start-up with `createBgm`; it opens nothing
+// until `sfx` hands it the audio output through `attach`.
 import { makeBgm } from './audio/music';
 
 export { SONGS, type SongName } from './audio/songs';
@@ -11,7 +11,7 @@ export type { RenderOpts, RenderReport } from './audio/render';
 export type { MusicState, Bgm } from './audio/music';
 export type { SongDef, SongPart, Chord, CompiledSong, StepEvent, Inst, Drum } from './audio/types';
 
-export const bgm = makeBgm({
+export const createBgm = () => makeBgm({
   setInterval: (fn, ms) => setInterval(fn, ms),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   logError: (tag, err) => console.error(tag, err),

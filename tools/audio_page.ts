@@ -18,8 +18,10 @@ export interface RenderFigures {
 }
 
 const ENTRY = `
-import { bgm } from './src/bgm';
-import { sfx } from './src/sfx';
+import { createBgm } from './src/bgm';
+import { createSfx } from './src/sfx';
+const bgm = createBgm();
+const sfx = createSfx(bgm);
 (window as any).sound = { bgm, sfx };
 (window as any).renderFigures = async (name: string, bars?: number, o?: object) => {
   const r = await bgm.render(name, bars, o);

@@ -1,8 +1,10 @@
 // The game page's own entry plus a driver for the stream screenshots: with the page clock
 // paused the page's frame loop stands still, and the driver walks a real stream forward and
 // draws the view with it (`window.__shotView.run`).
-import { view3d } from '../src/main';
+import { boot } from '../src/ui';
 import { Sim, STARTER } from '../src/logic';
+
+const { view: view3d } = boot();
 
 (window as unknown as Record<string, unknown>).__shotView = {
   /** steps a fresh stream of vuz until it reaches room (and B at least flame), then draws */

@@ -45,9 +45,10 @@ describe('page markup', () => {
     const extra = (await page.evaluate(() => Object.getOwnPropertyNames(window))).filter((k) => !baseline.has(k));
     expect(extra).toEqual([]);
     // named access still finds the element: no script value has taken an element's name
+    // (the release build removes the tuning panel, whose names then find nothing)
     const shadowed = await page.evaluate((ids) => ids.filter((id) => {
       const v = (window as unknown as Record<string, unknown>)[id];
-      return v !== document.getElementById(id);
+      return v !== (document.getElementById(id) ?? undefined);
     }), [...PAGE_IDS].filter((id) => !['top', 'main'].includes(id)));
     expect(shadowed).toEqual([]);
   });

@@ -1,0 +1,111 @@
+// The game screen: `boot` starts the page in its fixed order and ties the rules, the texts,
+// the sound, the 3D view and the host together. It makes or finds everything the screen's
+// parts need and hands it to them in one record (`src/ui/app.ts`); nothing here runs at
+// import, so tools and tests can import any part.
+//   view + bgm -> sfx -> POOL_KEY -> globals, elements -> flags -> host -> settings -> meta
+//   -> chat, controls -> sheets -> title embers, keys -> title menu, panel -> release switch
+//   -> audio output -> title -> first frame
+import * as THREE from 'three';
+import { findHost } from './app_host';
+import { createBgm } from './bgm';
+import { L_BY } from './comments';
+import './comments_more';
+import { el, lookUp } from './dom';
+import { ROOMS } from './rules/rooms';
+import { createSfx } from './sfx';
+import { createView3d } from './view3d';
+import { freshHud, type App } from './ui/app';
+import { makeAvaHtml } from './ui/ava';
+import { makeChat } from './ui/chat';
+import { readFlags } from './ui/constants';
+import { makeControls } from './ui/controls';
+import { devEntry } from './ui/dev';
+import { makeLoop } from './ui/loop';
+import { loadMeta } from './ui/persist';
+import { buildPoolKey, type PoolKeyIndex } from './ui/pool_key';
+import { makeFx, makeOnSim } from './ui/present';
+import { makeRender } from './ui/hud';
+import { makeStore, parseSettings } from './ui/records';
+import { makeSheets } from './ui/sheets';
+import { makeStart } from './ui/start';
+import { makeTitle } from './ui/title';
+
+export let POOL_KEY: PoolKeyIndex = new Map();
+
+export function boot(win: Window = window): App {
+  const doc = win.document;
+  const view = createView3d({ three: THREE, doc, rooms: ROOMS });
+  const bgm = createBgm();
+  // 1. helpers and the effects; no audio output yet
+  const sfx = createSfx(bgm);
+  // 2. every comment batch has joined by now
+  POOL_KEY = buildPoolKey(L_BY);
+  // 3. elements
+  lookUp();
+  // 4. build flags
+  const flags = readFlags(doc.body);
+  // 5. the host
+  const host = findHost(win);
+  const store = makeStore(host, () => win.localStorage);
+  const unset = () => { throw new Error('screen part not joined yet'); };
+  const app: App = {
+    view, bgm, sfx, host, store, ...flags,
+    now: () => win.performance.now(),
+    rnd: Math.random,
+    later: (fn, ms) => win.setTimeout(fn, ms),
+    cancel: (id) => win.clearTimeout(id),
+    sim: null, paused: true, speed: 1, last: 0, freezeUntil: 0, booted: false,
+    notable: [], recent: [], ambAcc: 0, tipIdx: 0, ui: freshHud(),
+    meta: null as unknown as App['meta'],
+    // 6. settings, handed to the sound in this order
+    settings: parseSettings(store.get('settings'), host !== null),
+    chat: null as unknown as App['chat'],
+    fx: null as unknown as App['fx'],
+    nudge: unset,
+    avaHtml: makeAvaHtml(view),
+    openPack: unset,
+    onSim: unset, start: unset, render: unset, showTitle: unset, leaveTitle: unset, showHub: unset,
+    showResult: unset, openSettings: unset, closeSettings: unset, openHelp: unset, closeHelp: unset, setFull: unset,
+  };
+  sfx.volume = app.settings.volume;
+  sfx.setMuted(app.settings.muted);
+  bgm.volume = app.settings.bgm;
+  bgm.setMuted(app.settings.muted);
+  // 7. the save
+  app.meta = loadMeta(app);
+  // 8. chat, controls, audio unlock and tooltips
+  app.chat = makeChat(app);
+  app.fx = makeFx(app);
+  app.onSim = makeOnSim(app);
+  app.start = makeStart(app);
+  app.render = makeRender(app);
+  const controls = makeControls(app);
+  app.nudge = controls.nudge;
+  // 9. the sheets
+  Object.assign(app, makeSheets(app));
+  const title = makeTitle(app);
+  app.showTitle = title.showTitle;
+  app.leaveTitle = title.leaveTitle;
+  app.showHub = () => app.start('main');
+  app.showResult = () => {};
+  app.openPack = () => {};
+  // 10. the key handlers and the stream's controls
+  controls.wire(doc);
+  // 11. the title menu
+  title.wire();
+  // 12. the release switch
+  if (app.RELEASE) {
+    el.dbg.remove();
+    el.dbgBtn.remove();
+  } else {
+    Object.defineProperty(win, '__game', { value: devEntry(app), configurable: true });
+  }
+  // 13. the audio output (it may stay closed until the first press)
+  sfx.init();
+  // 14. the title screen asks for its song
+  app.showTitle();
+  // 15. the first frame lifts the boot cover
+  const loop = makeLoop(app, (fn) => win.requestAnimationFrame(fn), () => doc.getElementById('boot')?.classList.add('gone'));
+  win.requestAnimationFrame(loop.frame);
+  return app;
+}
