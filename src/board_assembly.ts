@@ -10,7 +10,7 @@
 // caller hands in the card lookup, the win line and (in tests) the random source.
 
 import { BOARD, type BoardTable } from './board';
-import { esc, pick, sample, type Rnd } from './util';
+import { esc, fmtN, pick, sample, type Rnd } from './util';
 import { fmtT } from './rules/time';
 
 /** One trap that landed, as the stream logged it. */
@@ -95,10 +95,6 @@ export const SLOT = /\{([A-Za-z0-9_]+)\}/g;
 
 const TIMEBOMB_NAME = '時限式の罠';
 
-function grouped(x: number): string {
-  return String(Math.round(x)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 function playerWon(s: FinishedStream): boolean {
   return s.outcome === 'flamed' || s.outcome === 'quit' || s.outcome === 'abandoned';
 }
@@ -150,7 +146,7 @@ export function boardCtx(s: FinishedStream, cards: CardBook, rnd: Rnd = Math.ran
     name: s.P.name,
     title: s.P.title,
     b: String(Math.round(s.maxB)),
-    n: grouped(s.maxViewers),
+    n: fmtN(s.maxViewers),
     time: fmtT(s.t),
   };
   if (s.trapLog.length > 0) {

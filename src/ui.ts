@@ -49,7 +49,7 @@ export function boot(win: Window = window): App {
   const store = makeStore(host, () => win.localStorage);
   const unset = () => { throw new Error('screen part not joined yet'); };
   const app: App = {
-    view, bgm, sfx, host, store, ...flags,
+    view, bgm, sfx, host, store, ...flags, poolKey: POOL_KEY,
     now: () => win.performance.now(),
     rnd: Math.random,
     later: (fn, ms) => win.setTimeout(fn, ms),

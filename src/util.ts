@@ -25,6 +25,17 @@ export function clamp(x: number, lo: number, hi: number): number {
   return x < lo ? lo : x > hi ? hi : x;
 }
 
+/**
+ * A count in the Japanese thousands format ("1,234,567"), rounded to a whole number, whatever
+ * the machine's locale: `toLocaleString` would print "1.234.567" under de-DE or "12,34,567"
+ * under en-IN.
+ */
+export function fmtN(x: number): string {
+  const n = Math.round(x);
+  if (!Number.isFinite(n)) return '0';
+  return String(n === 0 ? 0 : n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text made safe for markup. */

@@ -10,6 +10,7 @@ import type { Sfx } from '../audio/effects';
 import type { Sim } from '../rules/sim';
 import type { SimCallback } from '../rules/events';
 import type { View3d } from '../view3d';
+import type { PoolKeyIndex } from './pool_key';
 import type { Meta, Settings, Store } from './records';
 
 export type Mode = 'main' | 'intro';
@@ -80,14 +81,26 @@ export interface BurstOpts {
   key?: string;
 }
 
+/** One waiting chat line: due at stream time `at`, s. */
+export interface QueuedLine {
+  at: number;
+  o: ChatLine;
+}
+
 /** The chat operations the other parts call. */
 export interface ChatOps {
+  /** the waiting lines, in the order queued (a new stream empties it) */
+  readonly q: QueuedLine[];
   /** shows the line now */
   add(o: ChatLine): void;
   /** schedules n lines from the pool on the stream clock */
   burst(pool: readonly string[], n: number, cls?: string, notable?: number, opts?: BurstOpts): void;
-  /** empties the queue of waiting lines (a new stream) */
-  clear(): void;
+  /** n tiny lines drawn from the words, scattered over span seconds (default 1) */
+  spam(words: readonly string[], n: number, span?: number): void;
+  /** n fast single lines from the chaos pools of a cracked persona */
+  chaosBurst(n: number): void;
+  /** empties the chat list */
+  empty(): void;
   /** the chat's share of one advancing frame, dt seconds of game time */
   npcTick(dt: number): void;
 }
@@ -114,6 +127,8 @@ export interface App {
   readonly store: Store;
   readonly RELEASE: boolean;
   readonly TRIAL: boolean;
+  /** the pool list of every comment set to its pool key */
+  readonly poolKey: PoolKeyIndex;
   /** the wall clock in ms (the animation-frame time base) */
   now(): number;
   rnd(): number;
