@@ -1,0 +1,145 @@
+// The stream as a player meets it, in headless Chromium without 3D and on the page clock:
+// the start from the title by keyboard, the opening chat, a trap's presentation with its
+// hit-stop, and the end with the off-air card and the timed result page.
+import { describe, expect, it } from 'vitest';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { L_BY } from '../../src/comments';
+import '../../src/comments_more';
+import { pageSuite } from '../support/browser';
+import { probe } from './fixture';
+
+const suite = pageSuite();
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+// The game page with its record handed to the test and the result page counted, not built.
+const ENTRY = `
+import { boot } from ${JSON.stringify(join(root, 'src', 'ui'))};
+const app = boot();
+window.__results = 0;
+app.showResult = () => { window.__results++; };
+window.__app = app;
+`;
+
+const L = L_BY.zeros;
+const slotted = (line: string) => new RegExp('^' + line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{[qtn]\\\}/g, '.*') + '$');
+const OPENING = L.opening.map(slotted);
+
+let built: Promise<string> | null = null;
+
+async function game(): Promise<Page> {
+  built ??= probe('stream', ENTRY);
+  const { page } = await suite.open(await built, { no3d: true, clock: true });
+  await page.clock.runFor(100);
+  return page;
+}
+
+const simT = (page: Page) => page.evaluate(() => (window as any).__app.sim?.t as number);
+const chatTexts = (page: Page) => page.$$eval('#chatList .c .tx', (xs) => xs.map((x) => x.textContent ?? ''));
+const results = (page: Page) => page.evaluate(() => (window as any).__results as number);
+
+/** Runs the page clock until the stream has run for `t` seconds of its own time. */
+async function runTo(page: Page, t: number) {
+  // the stream keeps pace with the wall clock unless frozen; the rest in small steps
+  await page.clock.runFor(Math.max(0, Math.floor((t - (await simT(page))) * 1000) - 40));
+  for (let i = 0; i < 200 && (await simT(page)) < t; i++) await page.clock.runFor(20);
+}
+
+async function startMain(page: Page) {
+  // the title menu holds the focus on its first button
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+}
+
+describe('stream start', () => {
+  it('a main stream started with the keyboard shows its five opening lines within about 2.3 s', async () => {
+    const page = await game();
+    await startMain(page);
+    expect(await page.evaluate(() => (window as any).__app.sim?.mode)).toBe('main');
+    expect(await page.isHidden('#titleOv')).toBe(true);
+    await runTo(page, 2.3);
+    const opening = (await chatTexts(page)).filter((text) => OPENING.some((re) => re.test(text)));
+    expect(opening).toHaveLength(5);
+    expect(await page.textContent('#strTitle')).toBe('【ノーダメ】ボスまで秒で行く【初見歓迎】');
+    expect(await page.textContent('#goalLab')).toBe('70で炎上＝勝ち');
+    expect(await page.$$eval('.flame .gauge .mark', (ms) => ms.map((m) => (m as HTMLElement).style.left.slice(0, 4)))).toEqual(['21.4', '42.8', '71.4', '85.7']);
+  });
+
+  it('the intro shows its fixed title and log and no opening chat', async () => {
+    const page = await game();
+    await page.keyboard.press('Enter');
+    await runTo(page, 2.3);
+    expect(await page.evaluate(() => (window as any).__app.sim.mode)).toBe('intro');
+    expect(await page.textContent('#strTitle')).toBe('【切り抜き】ボス部屋の前でノーダメ宣言するvuz');
+    expect(await page.textContent('#timeLab')).toBe('体験 残り');
+    expect(await page.textContent('#goalLab')).toBe('30で体験クリア');
+    expect(await page.evaluate(() => (window as any).__app.ui.log)).toBe('ボス部屋の扉の前。期待度はすでに最高潮');
+    expect((await chatTexts(page)).filter((text) => OPENING.some((re) => re.test(text)))).toEqual([]);
+  });
+});
+
+describe('a trap on screen', () => {
+  it('shows its notice, chat lines and floating reactions and freezes the stream for the hit-stop', async () => {
+    const page = await game();
+    await startMain(page);
+    await runTo(page, 3);
+    await page.keyboard.press('1');
+    const hit = await page.evaluate(() => {
+      const app = (window as any).__app;
+      return { t: app.sim.t, log: app.ui.log, frozenFor: app.freezeUntil - performance.now() };
+    });
+    expect(hit.log).toBe('スライム床で転倒');
+    // gain 0..60 gives 0.12..0.42 s
+    expect(hit.frozenFor).toBeGreaterThanOrEqual(120);
+    expect(await page.$$eval('#pops .pop', (ps) => ps.map((p) => p.textContent))).toContainEqual(expect.stringMatching(/^スライム床で転倒 ── 落差 ×/));
+    expect(await page.locator('#floaties .fy').count()).toBeGreaterThanOrEqual(2);
+
+    await page.clock.runFor(hit.frozenFor - 30);
+    expect(await simT(page)).toBe(hit.t);
+    await page.clock.runFor(1200);
+    expect(await simT(page)).toBeGreaterThan(hit.t + 0.9);
+    const pool = [...L.slip, ...L.slipHigh];
+    expect((await chatTexts(page)).some((text) => pool.some((line) => text.includes(line)))).toBe(true);
+
+    // the floating reactions leave on their own
+    await page.clock.runFor(2600);
+    expect(await page.locator('#floaties .fy').count()).toBe(0);
+  });
+});
+
+describe('the end of a stream', () => {
+  it.each([
+    ['won by flame: the off-air card, then the result page after 1700 ms, once', 'window.__app.sim.B = 75', true, 1700],
+    ['lost on time: no off-air card, the result page after 1300 ms, once', 'window.__app.sim.t = window.__app.sim.duration - 0.001', false, 1300],
+  ])('%s', async (_, end, offAir, ms) => {
+    const page = await game();
+    await startMain(page);
+    await runTo(page, 1);
+    await page.evaluate(end);
+    await page.clock.runFor(40);
+    expect(await page.evaluate(() => (window as any).__app.sim.over)).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('stage')!.classList.contains('offline'))).toBe(offAir);
+    if (offAir) expect(await page.textContent('#offMsg')).toBe('炎上のため、vuzが配信を終了しました');
+    await page.clock.runFor(ms - 140);
+    expect(await results(page)).toBe(0);
+    await page.clock.runFor(200);
+    expect(await results(page)).toBe(1);
+    await page.clock.runFor(5000);
+    expect(await results(page)).toBe(1);
+  });
+
+  it('a stream started before the result page opens gets no result page of the old one', async () => {
+    const page = await game();
+    await startMain(page);
+    await runTo(page, 1);
+    await page.evaluate('window.__app.sim.B = 75');
+    await page.clock.runFor(1000);
+    await page.evaluate(() => (window as any).__app.start('main'));
+    expect(await page.evaluate(() => document.getElementById('stage')!.classList.contains('offline'))).toBe(false);
+    expect(await page.locator('#chatList .c').count()).toBe(0);
+    await page.clock.runFor(3000);
+    expect(await results(page)).toBe(0);
+    expect(await page.evaluate(() => (window as any).__app.sim.over)).toBe(false);
+  });
+});
