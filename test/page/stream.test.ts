@@ -108,6 +108,42 @@ describe('a trap on screen', () => {
   });
 });
 
+describe('feedback on the wall clock', () => {
+  it('keeps four notices, newest first, forty floating reactions, and the later of two freezes', async () => {
+    const page = await game();
+    await startMain(page);
+    await page.evaluate(() => {
+      const fx = (window as any).__app.fx;
+      for (const n of [1, 2, 3, 4, 5]) fx.feed('お知らせ' + n, n === 5 ? 'warn' : '', 1000);
+      fx.floaty('草', 50);
+    });
+    expect(await page.$$eval('#pops .pop', (ps) => ps.map((p) => p.className + ':' + p.textContent))).toEqual([
+      'pop warn:お知らせ5', 'pop:お知らせ4', 'pop:お知らせ3', 'pop:お知らせ2',
+    ]);
+    expect(await page.locator('#floaties .fy').count()).toBe(40);
+    await page.clock.runFor(1100);
+    // the stream's own first tip may have come meanwhile
+    expect(await page.locator('#pops .pop', { hasText: 'お知らせ' }).count()).toBe(0);
+
+    const freeze = await page.evaluate(() => {
+      const app = (window as any).__app;
+      const t0 = performance.now();
+      app.fx.hitStop(0.4, 10);
+      app.fx.hitStop(0.1, 3);
+      return app.freezeUntil - t0;
+    });
+    expect(freeze).toBe(400);
+  });
+
+  it('shows chat lines as text, never as markup', async () => {
+    const page = await game();
+    await startMain(page);
+    await page.evaluate(() => (window as any).__app.chat.add({ text: '<b>太字</b>&amp;' }));
+    expect(await page.locator('#chatList b').count()).toBe(0);
+    expect(await page.locator('#chatList .c .tx').last().textContent()).toBe('<b>太字</b>&amp;');
+  });
+});
+
 describe('the end of a stream', () => {
   it.each([
     ['won by flame: the off-air card, then the result page after 1700 ms, once', 'window.__app.sim.B = 75', true, 1700],

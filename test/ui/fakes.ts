@@ -7,18 +7,10 @@ import { Sim } from '../../src/rules/sim';
 import { freshHud, type App, type ChatLine } from '../../src/ui/app';
 import { makeChat, type Chat, type ChatPage, type LineLook } from '../../src/ui/chat';
 import { buildPoolKey } from '../../src/ui/pool_key';
+import { seeded as viewSeeded } from '../../src/view3d/rnd';
 
-/** A small seeded generator (mulberry32): the same seed gives the same draws. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A seeded source (the view's own generator): the same seed gives the same draws. */
+export const seeded = (seed: number): (() => number) => viewSeeded(seed).rnd;
 
 /** Draws that repeat the given values in order. */
 export const seq = (...xs: number[]) => { let i = 0; return () => xs[i++ % xs.length]; };
