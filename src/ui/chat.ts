@@ -186,6 +186,8 @@ export function makeChat(app: App, deps: ChatDeps = {}): Chat {
   function tick() {
     if (!q.length || !app.sim) return;
     const t = app.sim.t;
+    // most frames release nothing: leave without building anything
+    if (!q.some((e) => e.at <= t)) return;
     const due: QueuedLine[] = [];
     let keep = 0;
     for (const e of q) {
