@@ -117,7 +117,7 @@ describe('frame', () => {
 
   it('without a stream only the HUD, the view and the music run', () => {
     const r = rig();
-    r.app.sim = null;
+    (r.app as App).sim = null;
     r.frame(100);
     expect(r.log).toEqual(['render', 'draw none 0.100']);
     expect(r.music).toEqual([['duck', false]]);
