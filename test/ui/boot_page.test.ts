@@ -39,6 +39,17 @@ describe('start-up', () => {
     await page.waitForFunction(() => (window as unknown as { __app: { bgm: { now: string } } }).__app.bgm.now === 'title');
   });
 
+  it('every key and pointer press opens the sound again, before the game sees it', async () => {
+    const { page, ev } = await open();
+    await ev(`a.opened = []; const i = a.sfx.init, r = a.bgm.resume;
+      a.sfx.init = () => { a.opened.push('init'); i(); }; a.bgm.resume = () => { a.opened.push('resume'); r(); }`);
+    await page.keyboard.press('x');
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.keyboard.press('y');
+    expect(await ev(`return a.opened`)).toEqual(['init', 'resume', 'init', 'resume', 'init', 'resume']);
+  });
+
   it('reads the build flags from the page body', async () => {
     const { ev } = await open();
     expect(await ev(`return [a.RELEASE, a.TRIAL]`)).toEqual([false, false]);
