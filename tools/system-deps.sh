@@ -11,7 +11,10 @@ while read -r pkg use check; do
   case "$pkg" in ''|'#'*) continue ;; esac
   [ "$use" = play ] || [ "$want" = test ] || continue
   case "$check" in
-    cmd:*) command -v "${check#cmd:}" >/dev/null 2>&1 && continue ;;
+    cmd:*)
+      found=""
+      for c in $(echo "${check#cmd:}" | tr ',' ' '); do command -v "$c" >/dev/null 2>&1 && found=1; done
+      [ -n "$found" ] && continue ;;
     font:*) fc-list 2>/dev/null | grep -qi "${check#font:}" && continue ;;
   esac
   need="$need $pkg"
