@@ -20,7 +20,7 @@ function recorder() {
   const st: ViewState = { ...startState(), nan: 0, t: T0, hx: X };
   const real = makeEffects(k, st);
   const fx: Added[] = [];
-  const bursts: [number, number, number, number, number, number, BurstOpts | undefined][] = [];
+  const bursts: Parameters<PropEnv['burst']>[] = [];
   const env: PropEnv = {
     k, st, flat: real.flat, fade: real.fade,
     fxAdd: (obj, dur, upd) => { fx.push({ obj, dur, upd }); return obj; },
