@@ -4,23 +4,24 @@
 // hands them to the effect list with their update of k, and may burst particles and set a
 // timer of the view state. Nothing is kept between plays.
 //   gimmick(id) → playProp(TRAP, id, hx) → builder(hx) → fxAdd / burst / st timers
-import { aboveProps } from './props_above';
-import { beastProps } from './props_beasts';
-import { floorProps } from './props_floor';
-import { gadgetProps } from './props_gadgets';
+import { aboveProps, type AboveKey } from './props_above';
+import { beastProps, type BeastKey } from './props_beasts';
+import { floorProps, type FloorKey } from './props_floor';
+import { gadgetProps, type GadgetKey } from './props_gadgets';
 import type { PropEnv, TrapBuilder } from './props_kit';
 
 export type { PropEnv, TrapBuilder } from './props_kit';
 
+export type TrapKey = FloorKey | AboveKey | BeastKey | GadgetKey | 'pitfall' | 'fakefloor';
+
 /** every key of `TRAP`, in the order of the card props' table */
-export const TRAP_KEYS = [
+export const TRAP_KEYS: readonly TrapKey[] = [
   'slime', 'banana', 'armor', 'arrow', 'gum', 'mimic', 'bucket', 'pit', 'pitfall', 'fakefloor',
   'rollrock', 'timebomb', 'oil', 'pie', 'button', 'sign', 'konnyaku', 'duck', 'flour', 'spring',
   'conveyor', 'quiz', 'kusudama', 'glove', 'chicken', 'tickle', 'gong', 'step', 'decoy', 'slide',
   'mic', 'doorknob', 'rust', 'redcarpet', 'magnet', 'camera2', 'dare', 'bgmswap', 'poll', 'raid',
   'digest',
-] as const;
-export type TrapKey = (typeof TRAP_KEYS)[number];
+];
 
 /** card id → its prop; a Map, so an id is only ever found as its own key */
 export type TrapTable = ReadonlyMap<string, TrapBuilder>;

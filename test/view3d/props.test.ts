@@ -292,7 +292,9 @@ describe('card props: what each play adds', () => {
 describe('the table of card props', () => {
   it('has 41 keys: the 40 card ids with a scene and the shared hole pit', () => {
     const { trap } = recorder();
+    expect(new Set(TRAP_KEYS).size).toBe(41);
     expect([...trap.keys()]).toEqual([...TRAP_KEYS]);
+    expect([...trap.values()].every((build) => typeof build === 'function')).toBe(true);
     const cards = TRAP_KEYS.filter((key) => key !== 'pit');
     expect(cards).toHaveLength(40);
     expect(cards.filter((id) => !Object.hasOwn(CARDS, id))).toEqual([]);
@@ -354,5 +356,19 @@ describe('card props in the built view', () => {
     expect(c.k.scene.children.length).toBe(before);
     expect(gone.size).toBe(own.size);
     expect(sharedGone).toEqual([]);
+  });
+
+  it('the long props (oil, tripod, dare sign, magnet) vanish at once when a new stream starts', () => {
+    const { d } = deps();
+    const c = buildCore(d)!;
+    resetCore(c);
+    const before = c.k.scene.children.length;
+    for (const key of ['oil', 'camera2', 'dare', 'magnet']) playProp(c.traps, key, c.st.hx);
+    c.st.t += 1;
+    c.effects.update();
+    expect(c.k.scene.children.length).toBe(before + 4);
+    resetCore(c, 'zeros');
+    expect(c.effects.fx).toEqual([]);
+    expect(c.k.scene.children.length).toBe(before);
   });
 });
