@@ -9,15 +9,22 @@ export function floorProps(e: PropEnv): Record<FloorKey, TrapBuilder> {
   const { k, st, fxAdd, flat, fade, burst } = e;
   const { G, MT, add, mat, lit } = k;
 
+  /** a see-through patch on the floor that opens to r across (depth × r deep) over the first
+   *  1/rate of its life, at the opacity that op(k) gives */
+  const opening = (color: number, r: number, depth: number, x: number, dur: number, rate: number,
+    op: (kk: number) => number) => {
+    const m = fade(color, op(0));
+    const p = flat(m, r, x);
+    fxAdd(p, dur, (kk) => {
+      const d = Math.min(1, rate * kk) * r;
+      p.scale.set(d, depth * d, 1);
+      m.opacity = op(kk);
+    });
+  };
+
   return {
     slime(x) {
-      const m = fade(0x62d868, 0.85);
-      const p = flat(m, 1.9, x + 0.5);
-      fxAdd(p, 3.5, (kk) => {
-        const r = Math.min(1, 8 * kk) * 1.9;
-        p.scale.set(r, 0.75 * r, 1);
-        m.opacity = 0.85 * (1 - kk * kk);
-      });
+      opening(0x62d868, 1.9, 0.75, x + 0.5, 3.5, 8, (kk) => 0.85 * (1 - kk * kk));
     },
 
     banana(x) {
@@ -55,20 +62,15 @@ export function floorProps(e: PropEnv): Record<FloorKey, TrapBuilder> {
     },
 
     pit(x) {
-      const m = fade(0x000000, 0.94);
-      const p = flat(m, 2.0, x + 0.2);
-      fxAdd(p, 2.6, (kk) => {
-        const r = Math.min(1, 10 * kk) * 2.0;
-        p.scale.set(r, 0.8 * r, 1);
-        m.opacity = Math.min(0.94, 0.94 * 5 * (1 - kk));
-      });
+      // fades only over the last 20 %: the product alone would start far above full
+      opening(0x000000, 2.0, 0.8, x + 0.2, 2.6, 10, (kk) => Math.min(0.94, 0.94 * 5 * (1 - kk)));
     },
 
     oil(x) {
       const m = mat(0x15131c, { roughness: 0.08, metalness: 0.6, transparent: true, opacity: 0.9 });
       const p = flat(m, 5.5, x + 2.4);
       p.scale.y = 2.6;
-      fxAdd(p, 20, (kk) => { m.opacity = Math.min(0.9, 0.9 * 10 * (1 - kk)); });
+      fxAdd(p, 20, (kk) => { m.opacity = Math.min(0.9, 0.9 * 10 * (1 - kk)); }); // over the last 10 % only
     },
 
     sign(x) {
