@@ -12,8 +12,8 @@ const entry = fileURLToPath(new URL('../test/view3d/fixture/props_entry.ts', imp
 
 // card id, the streamer's room and room clock, seconds after the play, an inspection camera
 const ALL: { name: string; id: string; room: number; roomT: number; after: number; look?: Record<string, number> }[] = [
-  { name: 'banana', id: 'banana', room: 0, roomT: 4, after: 0.6 },
-  { name: 'banana-close', id: 'banana', room: 0, roomT: 4, after: 0.6, look: { look: 0.5, lookD: 2.6, lookH: 1.2, lookX: 0.6, lookY: 0.2 } },
+  { name: 'banana', id: 'banana', room: 0, roomT: 9, after: 0.6 },
+  { name: 'banana-close', id: 'banana', room: 0, roomT: 9, after: 0.6, look: { look: 0.5, lookD: 2.6, lookH: 1.2, lookX: 0.6, lookY: 0.2 } },
   { name: 'boulder', id: 'rollrock', room: 2, roomT: 9, after: 1.0 },
   { name: 'ducks', id: 'duck', room: 0, roomT: 9, after: 2.2 },
   { name: 'spring', id: 'spring', room: 1, roomT: 6, after: 0.25 },
