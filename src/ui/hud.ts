@@ -148,10 +148,9 @@ export function makeRender(app: App): () => void {
 
   function strip(s: Sim) {
     css(el.zeros, 'left', pct(3 + stripProgress(s) * 94));
-    const at = s.mode === 'intro' ? 3 : s.room;
     for (let i = 0; i < rooms.length; i++) {
-      cls(rooms[i], 'on', i === at);
-      cls(rooms[i], 'done', i < at);
+      cls(rooms[i], 'on', i === s.room);
+      cls(rooms[i], 'done', i < s.room);
     }
     cls(el.zeros, 'stun', s.stun > 0);
     cls(el.zeros, 'broken', s.armorBroken);

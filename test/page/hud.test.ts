@@ -36,9 +36,15 @@ describe('an idle frame', () => {
     await page.clock.runFor(1000);
     expect(await page.evaluate('window.__muts')).toEqual([]);
     // the paused frames still draw: a changed field reaches the page at once
-    await poke(page, 's.B = 40; s.ember = 12;');
+    await poke(page, 's.B = 55; s.stage = 3; s.ember = 12;');
     const muts = await page.evaluate('window.__muts') as string[];
     expect(muts).toEqual(expect.arrayContaining(['childList bval ', 'attributes BODY data-heat', 'attributes eHint class']));
+    // the flame falls back a stage: its name and the heat follow, the trend tags keep the reached stage
+    await poke(page, 's.B = 35; s.mental = -4;');
+    expect(await page.evaluate(`[
+      document.getElementById('stageName').textContent, document.body.dataset.heat,
+      document.getElementById('trend').textContent, document.getElementById('mBar').style.width,
+    ]`)).toEqual(['拡散', '2', '切り抜き拡散中まとめ入り', '0%']);
   });
 });
 
