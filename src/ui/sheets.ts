@@ -128,8 +128,8 @@ export function makeSheets(app: App): Sheets {
     $('helpClose').focus({ preventScroll: true });
   }
 
-  // A click closes a sheet only when it both began and ended on the backdrop: a slider
-  // dragged out of the sheet and let go over the dark part must not close it.
+  // A click closes a sheet only when it both began and ended on the backdrop: selecting the
+  // credit line and letting go over the dark part must not close it.
   function backdrop(ov: HTMLElement, close: () => void) {
     let downOnBackdrop = false;
     ov.addEventListener('pointerdown', (e) => { downOnBackdrop = e.target === ov; });
