@@ -160,25 +160,21 @@ export function makeSheets(app: App): Sheets {
       });
     }
 
-    el.bgmRange.addEventListener('input', () => {
-      s.bgm = el.bgmRange.valueAsNumber;
-      app.bgm.volume = s.bgm;
-      set(el.bgmVal, String(s.bgm));
-    });
-    el.bgmRange.addEventListener('change', () => {
-      saveSettings(app);
-      app.sfx.init();
-    });
-    el.volRange.addEventListener('input', () => {
-      s.volume = el.volRange.valueAsNumber;
-      app.sfx.volume = s.volume;
-      set(el.volVal, String(s.volume));
-    });
-    el.volRange.addEventListener('change', () => {
-      saveSettings(app);
-      app.sfx.init();
-      app.sfx.clip();
-    });
+    // while dragging the sound follows at once; the release stores it and opens the output
+    const volume = (range: HTMLInputElement, val: HTMLElement, follow: (v: number) => void, released: () => void) => {
+      range.addEventListener('input', () => {
+        follow(range.valueAsNumber);
+        set(val, range.value);
+      });
+      range.addEventListener('change', () => {
+        saveSettings(app);
+        app.sfx.init();
+        released();
+      });
+    };
+    volume(el.bgmRange, el.bgmVal, (v) => { s.bgm = v; app.bgm.volume = v; }, () => {});
+    // the effects slider plays one sample of what it set
+    volume(el.volRange, el.volVal, (v) => { s.volume = v; app.sfx.volume = v; }, () => app.sfx.clip());
     el.fsBtn.addEventListener('click', () => setFull(!s.fullscreen));
     wipe = makeWipe(app, el.wipeBtn, el.wipeNote, () => {
       if (shown(el.hubOv)) app.showHub();
