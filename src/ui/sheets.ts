@@ -10,7 +10,7 @@ import type { App } from './app';
 import { CIRCLE, CONTACT } from './constants';
 import { makeWipe, saveSettings, WIPE_NOTE, type Wipe } from './persist';
 
-export const RENDERER_CREDIT = '3D描画：three.js（MITライセンス、Copyright © 2010-2026 three.js authors）';
+export const RENDERER_CREDIT = '3D描画：three.js（MITライセンス、© 2010-2026 three.js authors）';
 export const TRIAL_HELP = '体験版で燃やせるのはvuzひとりだけです。リクツ、ラップ、カブリナ、ウリコの4人は、製品版で炎上の順番待ちをしています。';
 
 /** The credit line's two lines; `version` only inside the desktop host. */
