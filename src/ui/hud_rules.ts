@@ -14,14 +14,7 @@ export const HEAT_BG: readonly string[] = ['', '#221f18', '#2c2113', '#351d12', 
 /** The tags beside the stream title, by reached stage. */
 export const TREND: readonly string[] = ['', '切り抜き拡散中', 'まとめ入り', '急上昇', '炎上中'];
 
-// Until the shared formatter lands in util.ts: grouped the Japanese way whatever the
-// machine's locale, made on first use so that importing this module does no work.
-let grouping: Intl.NumberFormat | null = null;
-/** A whole number with thousands separators ("12,345"). */
-export function fmtN(n: number): string {
-  grouping ??= new Intl.NumberFormat('ja-JP', { maximumFractionDigits: 0 });
-  return grouping.format(n);
-}
+export { fmtN } from '../util';
 
 /** The hype label; "（天井）" once hype stands within half a point of a ceiling below 100. */
 export function hypeName(H: number, cap: number): string {
