@@ -111,7 +111,8 @@ setInterval(() => {
   last = cmd.n;
   let result;
   try { result = new Function('notices', 'frames', cmd.js)(notices, frames); } catch (e) { result = 'threw ' + e; }
-  if (result !== undefined) appHost.write('save', JSON.stringify({ n: cmd.n, result }));
+  // shaped as a save, so the host treats the channel as one and keeps no copy aside
+  if (result !== undefined) appHost.write('save', JSON.stringify({ owned: [], deck: [], n: cmd.n, result }));
 }, 40);
 </script></body></html>`;
 
@@ -119,7 +120,7 @@ setInterval(() => {
 // what the window shows into the save record, again and again, for the test to read.
 const REAL_HEAD = `<script>window.__errors = []; addEventListener('error', (e) => __errors.push(String(e.message)));</script>`;
 const REAL_TAIL = `<script>setInterval(() => appHost.write('save', JSON.stringify({
-  title: document.title, version: appHost.version, errors: __errors,
+  owned: [], deck: [], title: document.title, version: appHost.version, errors: __errors,
   bootGone: document.getElementById('boot').classList.contains('gone'),
   titleShown: getComputedStyle(document.getElementById('titleOv')).display !== 'none',
   dpr: devicePixelRatio, w: innerWidth, h: innerHeight,
@@ -187,7 +188,7 @@ export function startHost(app: string, appData: string, desk: Desktop, extraEnv:
     output: () => out,
     send(js) {
       const n = ++seq;
-      writeFileSync(save + '.cmd', JSON.stringify({ n, js }));
+      writeFileSync(save + '.cmd', JSON.stringify({ owned: [], deck: [], n, js }));
       renameSync(save + '.cmd', save);
       return n;
     },
