@@ -202,7 +202,7 @@ export function makeResult(app: App): () => void {
       show(el.resultOv, true);
       el.resultOv.scrollTop = 0;
       if (!app.meta.introDone) {
-        app.meta.introDone = true;
+        app.meta = settle(app.meta, s, { trial: app.TRIAL, winB: CFG.winB, rnd: app.rnd }).meta;
         save(app);
       }
       return;

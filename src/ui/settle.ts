@@ -1,5 +1,5 @@
-// Settling a finished main stream, pure: from the save record before and the stream's facts
-// to the save record after, the points with the screen's own bonuses, the streamers this
+// Settling a finished stream, pure: from the save record before and the stream's facts
+// to the save record after (for the intro only that it has been seen), the points with the screen's own bonuses, the streamers this
 // result unlocks, the one-time all-clear award and the result board. The result page writes
 // the outcome onto the `Sim` and saves it; nothing here touches the page or the storage.
 //   meta before + finished stream --settle(trial, winB, rnd)--> meta after, pts, opened, allClear, board
@@ -16,6 +16,7 @@ export const FIRST_WIN_PT = 20;
 
 /** What settling reads of a finished stream; a finished `Sim` fits it. */
 export interface SettledStream extends FinishedStream {
+  mode: 'main' | 'intro';
   won(): boolean;
   points(): PointBreakdown;
 }
@@ -35,7 +36,8 @@ export interface Settlement {
   /** streamers unlocked by this stream, in table order */
   opened: string[];
   allClear: boolean;
-  board: ResultBoard;
+  /** none for the intro */
+  board: ResultBoard | null;
 }
 
 /** The board of the summary site, built once per stream with one set of slot values. */
@@ -51,6 +53,8 @@ export function buildBoard(s: FinishedStream, winB: number, rnd: Rnd): ResultBoa
 }
 
 export function settle(before: Meta, s: SettledStream, o: SettleOpts): Settlement {
+  // the intro only marks the lesson as seen: no points, no play
+  if (s.mode === 'intro') return { meta: { ...before, introDone: true }, pts: { parts: [], total: 0 }, opened: [], allClear: false, board: null };
   const ids = o.ids ?? STREAMER_IDS;
   const locked = ids.filter((id) => !unlockedIn(before, id));
   const base = s.points();
