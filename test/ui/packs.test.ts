@@ -2,18 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CARDS, PACKS, STARTER, cardOf, type PackDef } from '../../src/catalog';
 import { addToDeck, allLeft, bookPack, drawPack, packHint, packLeft, packPool, usesText } from '../../src/ui/packs';
 import { defaultMeta, type Meta } from '../../src/ui/records';
-
-/** A small seeded generator (mulberry32), so that a failing draw can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../support/seeded';
 
 const ALL = Object.keys(CARDS);
 const rare = (id: string) => cardOf(id)!.rare;
