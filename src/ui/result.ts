@@ -29,8 +29,6 @@ export const OUT: Readonly<Record<MainOutcome, string>> = Object.freeze({
   timeup: '負け（時間切れ）',
 });
 
-const WON_RED = 'won';
-
 /** Counts with thousands separators, whatever the machine's locale. */
 const sep = (n: number): string => Math.round(n).toLocaleString('ja-JP');
 
@@ -114,7 +112,8 @@ export function summaryRows(s: Sim, winB: number, fans0: number): [string, strin
   ];
 }
 
-const verdict = (won: boolean, text: string) => `<div class="verdict${won ? ' ' + WON_RED : ''}">${esc(text)}</div>`;
+/** The verdict badge: dark red for a win (and a cleared intro), grey otherwise. */
+const verdict = (won: boolean, text: string) => `<div class="verdict${won ? ' won' : ''}">${esc(text)}</div>`;
 
 function introHtml(app: App, s: Sim): string {
   const ok = s.outcome === 'introClear';
