@@ -7,6 +7,8 @@
 // navigate, zoom or show browser pages, keeps the window title the product's name, and
 // veils the page (its background only) until the host has fitted the zoom.
 
+import type { AppHost } from '../src/app_host';
+
 export interface BridgeConfig {
   endpoint: string; // path of the host's endpoint on the page's origin
   notice: string; // name of the hidden global through which the host sends notices
@@ -56,7 +58,7 @@ function installBridge(cfg: BridgeConfig, veilMs: number): void {
   };
   const listeners: ((on: boolean) => void)[] = [];
   const asked = call({ call: 'version' });
-  const appHost = Object.freeze({
+  const appHost: AppHost = Object.freeze({
     read(name: unknown): string | null {
       const r = call({ call: 'read', name: String(name) });
       return r && typeof r.text === 'string' ? r.text : null;

@@ -3,7 +3,8 @@
 //   page text -> writeText -> <name>.json.tmp -> fsync -> rename over <name>.json
 //   <name>.json -> readText -> page text (or null)
 import {
-  closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, statSync, writeSync,
+  closeSync, constants, copyFileSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync,
+  statSync, writeSync,
 } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
@@ -58,10 +59,53 @@ export function readText(dir: string, name: unknown): string | null {
   }
 }
 
+/** Whether a stored save text is one the game can load: a record holding its two card lists. */
+export function usableSave(text: string): boolean {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+    const r = v as Record<string, unknown>;
+    return Array.isArray(r.owned) && Array.isArray(r.deck);
+  } catch {
+    return false;
+  }
+}
+
+/** A free name beside the save for an unreadable copy, stamped with the time. */
+function asideName(dir: string, now: Date): string {
+  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  for (let n = 1; ; n++) {
+    const path = join(dir, `save.unreadable-${stamp}${n > 1 ? '-' + n : ''}.json`);
+    if (!existsSync(path)) return path;
+  }
+}
+
+/**
+ * The game starts from a fresh save when the stored one cannot be read, and its next save
+ * would replace the file: keep the old text beside it first. False when it could not be kept.
+ */
+export function keepUnreadableSave(dir: string, now = new Date()): boolean {
+  const path = join(dir, FILES.get('save')!);
+  const text = readText(dir, 'save');
+  if (text === null) {
+    // missing, or too large to be a record: a large file is kept too
+    try { statSync(path); } catch { return true; }
+  } else if (usableSave(text)) {
+    return true;
+  }
+  try {
+    copyFileSync(path, asideName(dir, now), constants.COPYFILE_EXCL);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Stores the text whole or not at all; every failure is dropped. */
 export function writeText(dir: string, name: unknown, text: unknown): void {
   const path = fileOf(dir, name);
   if (!path || typeof text !== 'string' || text.length > MAX_TEXT) return;
+  if (name === 'save' && !keepUnreadableSave(dir)) return;
   const tmp = path + '.tmp';
   let fd = -1;
   try {

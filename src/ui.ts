@@ -32,6 +32,7 @@ import { makeResult } from './ui/result';
 import { makeSheets } from './ui/sheets';
 import { makeStart } from './ui/start';
 import { makeTitle } from './ui/title';
+import { makeTuning } from './ui/tuning';
 
 export let POOL_KEY: PoolKeyIndex = new Map();
 
@@ -84,8 +85,9 @@ export function boot(win: Window = window): App {
   app.render = makeRender(app);
   const controls = makeControls(app);
   app.nudge = controls.nudge;
-  // 9. the sheets
-  Object.assign(app, makeSheets(app));
+  // 9. the sheets: texts, the fullscreen listener, their controls, quit, the credit line
+  const sheets = makeSheets(app);
+  ({ openSettings: app.openSettings, closeSettings: app.closeSettings, openHelp: app.openHelp, closeHelp: app.closeHelp, setFull: app.setFull } = sheets);
   const title = makeTitle(app);
   app.showTitle = title.showTitle;
   app.leaveTitle = title.leaveTitle;
@@ -93,10 +95,13 @@ export function boot(win: Window = window): App {
   app.openPack = makePackOpen(app).openPack;
   app.showResult = makeResult(app);
   app.openPanel = () => el.dbg.classList.add('show');
-  // 10. the key handlers and the stream's controls
+  sheets.wire(doc);
+  // 10. the title's embers, the key handlers and the stream's controls
+  title.embers(doc);
   controls.wire(doc);
-  // 11. the title menu
+  // 11. the title menu and the tuning sliders over the current coefficients
   title.wire();
+  makeTuning(app).wire(doc);
   // 12. the release switch
   if (app.RELEASE) {
     el.dbg.remove();

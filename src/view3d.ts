@@ -13,7 +13,8 @@ import { makeKit, type Three } from './view3d/kit';
 import { makeLights } from './view3d/lights';
 import { makeParticles } from './view3d/particles';
 import { seeded } from './view3d/rnd';
-import { makeTraps, react } from './view3d/seams';
+import { makeTrap } from './view3d/props';
+import { react } from './view3d/seams';
 import type { RoomLen, ViewSim } from './view3d/sim';
 import { resetState, startState, type ViewState } from './view3d/state';
 import { glowTex, stoneTex, type MakeCanvas } from './view3d/textures';
@@ -137,12 +138,12 @@ export function buildCore(deps: ViewDeps): Core | null {
   const effects = makeEffects(k, st);
   const c: Core = {
     k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first,
-    particles, effects, traps: new Map(), st, rooms: deps.rooms, random: deps.random ?? Math.random,
+    particles, effects, st, rooms: deps.rooms, random: deps.random ?? Math.random,
+    // the card props act through the view's own pool, effect list and state
+    traps: makeTrap({ k, st, fxAdd: effects.fxAdd, flat: effects.flat, fade: effects.fade, burst: particles.burst }),
     flash: (cls, ms) => flashClass(viewEl, cls, ms, deps.later),
     pixelRatio: deps.pixelRatio ?? (() => (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
   };
-  // the card props act through the view's own pool, effect list and state
-  c.traps = makeTraps(c);
   return c;
 }
 

@@ -17,3 +17,15 @@ export const TRIAL_MORE: readonly { readonly name: string; readonly type: string
 export function readFlags(body: HTMLElement): { RELEASE: boolean; TRIAL: boolean } {
   return { RELEASE: body.hasAttribute('data-release'), TRIAL: body.hasAttribute('data-trial') };
 }
+
+/** the eight colours of viewer names, in the chat and on the title */
+export const NAME_COLORS: readonly string[] = Object.freeze(['#8fb8ff', '#9fe0c8', '#e6c58a', '#c9a6ff', '#f0a3b5', '#a8c6d9', '#b8d98a', '#e0b18f']);
+
+/** the short labels of a main stream's outcomes */
+export const OUT: Readonly<Record<string, string>> = Object.freeze({
+  flamed: '勝ち（炎上）',
+  abandoned: '勝ち（ファン0）',
+  quit: '勝ち（配信ブツ切り）',
+  triumph: '負け（普通に討伐）',
+  timeup: '負け（時間切れ）',
+});

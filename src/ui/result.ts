@@ -12,22 +12,12 @@ import { CFG } from '../rules/cfg';
 import { profileOf, STREAMER_IDS } from '../rules/profiles';
 import type { Sim } from '../rules/sim';
 import { fmtT } from '../rules/time';
-import type { MainOutcome } from '../rules/types';
 import { esc } from '../util';
 import type { App } from './app';
 import { ALL_CLEAR_PT, TRIAL_MORE } from './constants';
 import { packHint } from './packs';
 import { save } from './persist';
 import { settle } from './settle';
-
-/** Short labels of the main-stream outcomes (the tuning panel's bot table). */
-export const OUT: Readonly<Record<MainOutcome, string>> = Object.freeze({
-  flamed: '勝ち（炎上）',
-  abandoned: '勝ち（ファン0）',
-  quit: '勝ち（配信ブツ切り）',
-  triumph: '負け（普通に討伐）',
-  timeup: '負け（時間切れ）',
-});
 
 /** Counts with thousands separators, whatever the machine's locale. */
 const sep = (n: number): string => Math.round(n).toLocaleString('ja-JP');

@@ -6,7 +6,7 @@ import type { FigureRig } from './figure';
 import type { Kit } from './kit';
 import type { Lights } from './lights';
 import type { Particles } from './particles';
-import type { TrapBuilder } from './seams';
+import type { TrapTable } from './props';
 import type { RoomLen } from './sim';
 import type { ViewState } from './state';
 import type { DoorLeaf, World } from './world';
@@ -30,8 +30,8 @@ export interface Core {
   hero: FigureRig;
   particles: Particles;
   effects: Effects;
-  /** card id → its prop (filled once the view is built) */
-  traps: Map<string, TrapBuilder>;
+  /** `TRAP`: card id → its prop */
+  traps: TrapTable;
   st: ViewState;
   rooms: readonly RoomLen[];
   random: () => number;

@@ -1,17 +1,8 @@
-// Members that the boss and minions, the reactions, the title walk and the card props fill
+// Members that the boss and minions, the reactions and the title walk fill
 // in. They exist so the frame drawing and the public object already call them in their
 // places, with the view's record; until those parts land they leave the scene as it is.
 import type { Core } from './core';
 import type { ViewSim } from './sim';
-
-/** a card prop, told the streamer's drawn x at the play */
-export type TrapBuilder = (x: number) => void;
-
-/** card id → its prop, made once per view; `pit` is the shared hole of `pitfall` and
- *  `fakefloor` (no props yet) */
-export function makeTraps(_c: Core): Map<string, TrapBuilder> {
-  return new Map();
-}
 
 /** poses the boss or the slime and the minions from the stream (figures not built yet) */
 export function animBoss(_c: Core, _s: ViewSim): void { /* not built yet */ }

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  dataDirName, fileOf, MAX_BYTES, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen, userDataRoot, writeText,
+  dataDirName, fileOf, keepUnreadableSave, MAX_BYTES, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen,
+  userDataRoot, writeText,
 } from '../../app/records';
 
 let dir: string;
@@ -112,6 +113,48 @@ describe('record files', () => {
     mkdirSync(join(dir, 'save.json.tmp'));
     writeText(dir, 'save', 'new');
     expect(readText(dir, 'save')).toBe('old');
+  });
+});
+
+describe('an unreadable save is kept before it is replaced', () => {
+  const GOOD = '{"pt":5,"owned":["slime"],"deck":["slime"]}';
+  const put = (text: string) => { mkdirSync(dir, { recursive: true }); writeFileSync(join(dir, 'save.json'), text); };
+  const aside = () => readdirSync(dir).filter((f) => f.startsWith('save.unreadable-')).sort();
+
+  it.each([
+    ['not json {'],
+    ['[1,2]'],
+    ['{"pt":900}'],
+    ['{"owned":"slime","deck":[]}'],
+  ])('%j is kept beside the new save, byte for byte', (old) => {
+    put(old);
+    writeText(dir, 'save', GOOD);
+    expect(readText(dir, 'save')).toBe(GOOD);
+    expect(aside()).toHaveLength(1);
+    expect(readFileSync(join(dir, aside()[0]), 'utf8')).toBe(old);
+  });
+
+  it('a readable save or no save at all is simply replaced', () => {
+    writeText(dir, 'save', GOOD);
+    writeText(dir, 'save', GOOD.replace('5', '6'));
+    expect(aside()).toEqual([]);
+  });
+
+  it('two unreadable saves in the same second never overwrite each other', () => {
+    const at = new Date(Date.UTC(2026, 11, 31, 12, 0, 0));
+    put('first');
+    expect(keepUnreadableSave(dir, at)).toBe(true);
+    put('second');
+    expect(keepUnreadableSave(dir, at)).toBe(true);
+    expect(aside()).toEqual(['save.unreadable-20261231T120000Z-2.json', 'save.unreadable-20261231T120000Z.json']);
+    expect(aside().map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual(['second', 'first']);
+  });
+
+  it('the settings record is never kept aside', () => {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'settings.json'), 'junk');
+    writeText(dir, 'settings', '{}');
+    expect(readdirSync(dir)).toEqual(['settings.json']);
   });
 });
 

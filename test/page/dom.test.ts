@@ -85,7 +85,8 @@ describe('set and cls write only changes', () => {
 
 describe('fake desktop host of the harness', () => {
   it('reads synchronously from its records and logs every request in order', async () => {
-    const { page } = await suite.open(await pageUrl(), { host: { records: { save: '{"pt":3}' }, version: '1.2.3' } });
+    // the bare probe page: the game itself answers fullscreen notices by storing its settings
+    const { page } = await suite.open(url, { host: { records: { save: '{"pt":3}' }, version: '1.2.3' } });
     const seen = await page.evaluate(() => {
       const h = (window as any).appHost;
       const got: unknown[] = [h.read('save'), h.version];

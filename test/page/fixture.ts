@@ -42,7 +42,7 @@ export const PAGE_IDS = [
   'strip', 'boss', 'zeros', 'zBody', 'zName', 'featRow', 'featName', 'featBar', 'featHint', 'guide', 'pops',
   'floaties', 'runBox', 'adBar', 'cam', 'camHole', 'camName', 'mName', 'mBar', 'traitRow', 'hName', 'hBar',
   'capTick', 'bubble', 'say', 'clipBtn', 'logline', 'banner', 'offline', 'offMsg', 'strTitle', 'trend', 'chAva',
-  'chName', 'chSub', 'fanBar', 'lookBar', 'subs', 'subsLab', 'fans', 'fanPop', 'chatList', 'inbox', 'eBar',
+  'chName', 'chSub', 'fanBar', 'lookBar', 'subs', 'subsLab', 'fans', 'fanPop', 'chatHead', 'chatList', 'inbox', 'eBar',
   'eHint', 'c_praise', 'c_jab', 'c_crush', 'slots', 'hand', 'gims', 'titleOv', 'hubOv', 'hub', 'packOv', 'pack',
   'dopaRays', 'resultOv', 'result', 'setOv', 'setSheet', 'bgmRange', 'bgmVal', 'volRange', 'volVal', 'fsBtn',
   'wipeBtn', 'wipeNote', 'helpBtn', 'setClose', 'quitBtn', 'credit', 'helpOv', 'helpSheet', 'helpClose',

@@ -93,6 +93,8 @@ describe('layout size', () => {
 
   it.each([[1180, 700], [1920, 1080]])('at %i x %i the regions fit the window with their fixed sizes', async (w, h) => {
     const { page } = await suite.open(await pageUrl(), { viewport: { width: w, height: h } });
+    // the stream screen: the title's walk no longer holds the view
+    await page.evaluate(() => document.body.classList.remove('attract'));
     const box = (id: string) => page.evaluate((id) => {
       const r = document.getElementById(id)!.getBoundingClientRect();
       return { x: r.x, y: r.y, w: r.width, h: r.height, b: r.bottom, r: r.right };
@@ -124,7 +126,10 @@ describe('stacking and pointer input', () => {
   const start = async () => {
     const { page } = await suite.open(await pageUrl());
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
-    await page.evaluate(() => { document.getElementById('titleOv')!.hidden = true; });
+    await page.evaluate(() => {
+      document.getElementById('titleOv')!.hidden = true;
+      document.body.classList.remove('attract');
+    });
     return page;
   };
 

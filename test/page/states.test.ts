@@ -10,6 +10,7 @@ async function stream(opts: { viewport?: { width: number; height: number } } = {
   const { page } = await suite.open(await pageUrl(), opts);
   await page.evaluate(() => {
     document.getElementById('titleOv')!.hidden = true;
+    document.body.classList.remove('attract');
     document.getElementById('boot')!.hidden = true;
     document.getElementById('chatList')!.innerHTML =
       '<div class="c crit"><span class="nm">名無し</span><span class="tx">それ言い訳</span></div>';

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { launch, type LaunchOpts } from '../../tools/chromium';
+import type { AppHost } from '../../src/app_host';
 
 export { launch, findChromium } from '../../tools/chromium';
 
@@ -49,7 +50,7 @@ function fakeHost(init: { records: Record<string, string>; version: string }): v
   w.__hostLog = log;
   w.__hostRecords = records;
   w.__hostFullscreen = (on: boolean) => { for (const fn of listeners) fn(on); };
-  w.appHost = Object.freeze({
+  const host: AppHost = Object.freeze({
     read: (name: unknown) => records.get(String(name)) ?? null,
     write: (name: unknown, text: unknown) => { records.set(String(name), String(text)); log.push(['write', String(name), String(text)]); },
     remove: (name: unknown) => { records.delete(String(name)); log.push(['remove', String(name)]); },
@@ -58,6 +59,7 @@ function fakeHost(init: { records: Record<string, string>; version: string }): v
     onFullscreen: (fn: (on: boolean) => void) => { listeners.push(fn); },
     version: init.version,
   });
+  w.appHost = host;
 }
 
 function no3dCanvas(): void {

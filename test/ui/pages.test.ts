@@ -16,7 +16,7 @@ import { fileUrl, hostLog, pageSuite } from '../support/browser';
 const suite = pageSuite();
 const dir = mkdtempSync(join(tmpdir(), 'zk-ui-'));
 const built = new Map<boolean, Promise<string>>();
-const ENTRY = join(import.meta.dirname, 'fixture', 'entry.ts');
+const ENTRY = join(import.meta.dirname, 'page_entry.ts');
 
 function url(trial: boolean): Promise<string> {
   let p = built.get(trial);

@@ -1,0 +1,38 @@
+// Script time of the stream HUD's `render` per frame during a busy stream (a card and a
+// comment every second) in headless Chromium, on the game page's real markup and styles.
+// The page is served cross-origin isolated so that the page's clock resolves microseconds.
+// Part of `npm run bench`; alone: npx tsx tools/bench_hud.ts [frames]
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildPage } from './build';
+import { launch } from './chromium';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const ORIGIN = 'http://localhost:9/';
+
+export async function benchHud(frames = 6000): Promise<void> {
+  const out = await buildPage({ release: false, trial: false, entry: join(here, 'bench_hud_entry.ts') },
+    join(mkdtempSync(join(tmpdir(), 'bench-hud-')), 'index.html'));
+  const html = readFileSync(out, 'utf8');
+  const browser = await launch({ webgl: false });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'ja-JP' });
+  await page.route(ORIGIN + '**', (route) => route.fulfill({
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    body: html,
+  }));
+  await page.goto(ORIGIN);
+  const isolated = await page.evaluate('crossOriginIsolated');
+  const times = await page.evaluate(([warm, n]) => (window as unknown as { benchHud: (w: number, n: number) => number[] }).benchHud(warm, n), [600, frames]);
+  await browser.close();
+
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  const mean = times.reduce((a, b) => a + b, 0) / times.length;
+  console.log(`hud render: median ${at(0.5).toFixed(3)} ms, mean ${mean.toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, max ${at(1).toFixed(3)} ms per frame`
+    + ` over ${times.length} busy frames${isolated ? '' : ' (clock coarsened: page not isolated)'}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await benchHud(Number(process.argv[2] ?? 6000));
