@@ -23,9 +23,12 @@ import { devEntry } from './ui/dev';
 import { makeLoop } from './ui/loop';
 import { loadMeta } from './ui/persist';
 import { buildPoolKey, type PoolKeyIndex } from './ui/pool_key';
+import { makeHub } from './ui/hub';
+import { makePackOpen } from './ui/pack_open';
 import { makeFx, makeOnSim } from './ui/present';
 import { makeRender } from './ui/hud';
 import { makeStore, parseSettings } from './ui/records';
+import { makeResult } from './ui/result';
 import { makeSheets } from './ui/sheets';
 import { makeStart } from './ui/start';
 import { makeTitle } from './ui/title';
@@ -66,7 +69,7 @@ export function boot(win: Window = window): App {
     avaHtml: makeAvaHtml(view),
     openPack: unset,
     onSim: unset, start: unset, render: unset, showTitle: unset, leaveTitle: unset, showHub: unset,
-    showResult: unset, openSettings: unset, closeSettings: unset, openHelp: unset, closeHelp: unset, setFull: unset,
+    showResult: unset, openPanel: unset, openSettings: unset, closeSettings: unset, openHelp: unset, closeHelp: unset, setFull: unset,
   };
   sfx.volume = app.settings.volume;
   sfx.setMuted(app.settings.muted);
@@ -88,9 +91,10 @@ export function boot(win: Window = window): App {
   const title = makeTitle(app);
   app.showTitle = title.showTitle;
   app.leaveTitle = title.leaveTitle;
-  app.showHub = () => app.start('main');
-  app.showResult = () => {};
-  app.openPack = () => {};
+  app.showHub = makeHub(app).showHub;
+  app.openPack = makePackOpen(app).openPack;
+  app.showResult = makeResult(app);
+  app.openPanel = () => el.dbg.classList.add('show');
   sheets.wire(doc);
   // 10. the title's embers, the key handlers and the stream's controls
   title.embers(doc);

@@ -1,7 +1,9 @@
 // Screenshots of the game page for a person to look at: builds the development page, opens it
 // in headless Chromium at 1180 x 700 and 1920 x 1080 and saves PNGs of the main states (title,
-// a stream with its overlays, the 2D fallback, the sheets) into a folder outside the repo.
-// The `stream-3d` shots run the 3D view with a real stream of vuz (tools/shot_entry.ts).
+// a stream with its overlays, the 2D fallback, the sheets, the hub, a pack, the results) into a
+// folder outside the repo. The page is the game's own with the drivers of tools/shot_entry.ts:
+// the `stream-3d` shots run the 3D view with a real stream of vuz, and the hub, pack and result
+// pages are drawn by their real builders from a sample save and the bots' finished streams.
 //   npm run shot [-- <folder>]     (default: <tmp>/zorteka-shots)
 // The stream states are filled with sample markup in the classes the screen code uses.
 import { mkdirSync } from 'node:fs';
@@ -117,31 +119,8 @@ function fillStream(): void {
   q('banner').style.opacity = '1';
 }
 
-// A hub page and a result page in the classes of the page styles.
-function fillPages(): void {
-  const q = (id: string) => document.getElementById(id)!;
-  const card = (c: string, stars: string, kind: string, nm: string, gd: string, bd: string) =>
-    `<div class="card ${c}"><span class="stars">${stars}<small>${kind}</small></span><span class="nm">${nm}</span><span class="gd">${gd}</span><span class="bd">弱み：${bd}</span></div>`;
-  q('hub').innerHTML = `<div class="head"><span class="muted">配信待機所</span><button class="sb">タイトルへ</button></div>
-    <h2>次の配信：最強剣士vuz <span class="tag">イキリ系</span></h2>
-    <div class="step"><span class="n">1</span><b>相手を選ぶ</b><small>炎上させた配信者 0 / 1人</small></div>
-    <div class="tiles"><div class="tile zeros sel"><div class="ava">ゼ</div><b>最強剣士vuz</b><span class="tag">イキリ系</span><span class="tr">自分の強さを盛って話す。見せ場の直前ほど口が大きくなる</span><span class="ft">難しさ ★☆☆　／　まだ勝っていない</span></div>
-      <div class="tile locked"><div class="ava">？</div><b>解析勢リクツ</b><span class="tag">理論派</span><span class="tag">製品版</span><span class="tr">同じ罠は二度と効かない。初めて見る罠には極端に弱い</span></div></div>
-    <div class="step"><span class="n">2</span><b>カードを増やす</b><small>配信でたまった炎上ポイントで、パックを引く</small></div>
-    <div class="info">炎上ポイント <b>42</b> pt <span class="muted">パックを引ける　／　カード 9 / 77　／　パックはゲーム内のポイントだけで引けます</span></div>
-    <div class="shelf"><div class="pk"><b>罠パック</b><span class="cost">30pt</span><span class="nt">罠カードだけが出る</span><span class="left">未入手 21 / 24枚</span></div><div class="pk dis"><b>激レアパック</b><span class="cost">80pt</span><span class="nt">★★★以上が1枚は入る</span><span class="left">未入手 18 / 18枚</span></div></div>
-    <div class="step"><span class="n">3</span><b>手札を決める</b><small>カードを押して、配信に持ち込む5枚を選ぶ（いま 3 / 5枚）</small></div>
-    <div class="cards">${card('r1 sel', '★', '罠・2回', 'スライム床', '踏むと転ぶ', '止まっている相手には効かない')}${card('r3', '★★★', '小細工・1回', '失敗スロー再生', '火種を流し直して倍にする', '火種がないと不発')}${card('r4', '★★★★', '仕込み・1回', 'ボス偽装', 'ボスをスライムに見せる', '見抜かれると逆効果')}${card('r2 locked', '★★', '未入手', '？？？', '罠のカード', '')}</div>
-    <div class="handRow"><b>手札</b><span class="chip r1">スライム床<i>×</i></span><span class="chip r2">バナナの皮<i>×</i></span><span class="chip r1">防具破壊<i>×</i></span><span class="chip empty">（空き）</span><span class="chip empty">（空き）</span><button class="sb main big">この手札でvuzの配信を見に行く（3分）</button><button class="sb">30秒の体験</button></div>`;
-  q('result').innerHTML = `<div class="site">まとめダンジョン速報（架空のサイトです）</div><div class="verdict won">妨害成功：炎上させた</div>
-    <h1>【悲報】最強剣士vuz、ノーダメ宣言の3秒後にバナナで転ぶ</h1>
-    <div class="facts">配信時間 2:41 ／ 最大同接 2,310人 ／ 最大炎上度 71</div>
-    <div class="sect">配信中のコメントより</div><div class="post"><div class="ph">1：名無しの冒険者</div><div class="pb">床が勝手に滑るダンジョン初めて見た</div></div>
-    <table class="sum"><tr><th>配信時間</th><td>2:41</td></tr><tr><th>最大炎上度</th><td>71（70 で炎上）</td></tr><tr><th>かかった罠</th><td>4 回（バナナの皮、スライム床）</td></tr></table>
-    <div class="rank">称号：<b>溜めて落とす職人</b></div>
-    <div class="points">炎上ポイント <b>+38</b>（炎上 +30、vuzに初勝利 +20）　所持 <b>80</b> pt ── パックを引ける</div>
-    <div class="btns"><button class="sb main big">待機所へ（パック・手札）</button><button class="sb">同じ手札でもう一度</button><button class="sb">調整パネル</button></div>`;
-}
+/** Draws one of the hub, pack and result pages through the page's own builders. */
+const pages = (page: Page, call: string) => page.evaluate(`window.__shotPages.${call}`);
 
 async function shoot(page: Page, out: string, name: string): Promise<void> {
   await page.waitForTimeout(120);
@@ -178,13 +157,12 @@ async function shootView(browser: Browser, out: string, html: string, w: number,
 async function main(): Promise<void> {
   const out = process.argv[2] ?? join(tmpdir(), 'zorteka-shots');
   mkdirSync(out, { recursive: true });
-  const html = await buildPage({ release: false, trial: true }, join(out, 'index.html'));
-  const viewHtml = await buildPage({ release: false, trial: true, entry: join(here, 'shot_entry.ts') }, join(out, 'view.html'));
+  const html = await buildPage({ release: false, trial: true, entry: join(here, 'shot_entry.ts') }, join(out, 'index.html'));
   const browser = await launch();
   try {
     for (const [w, h] of SIZES) {
       const tag = `${w}x${h}`;
-      await shootView(browser, out, viewHtml, w, h);
+      await shootView(browser, out, html, w, h);
       const ctx = await browser.newContext({ viewport: { width: w, height: h }, locale: 'ja-JP' });
       // tsx keeps function names through a helper that the page does not have
       await ctx.addInitScript('globalThis.__name = (f) => f');
@@ -224,11 +202,34 @@ async function main(): Promise<void> {
       await shoot(page, out, `${tag}-settings`);
       await page.evaluate(() => { document.getElementById('setOv')!.hidden = true; document.getElementById('helpOv')!.hidden = false; });
       await shoot(page, out, `${tag}-help`);
-      await page.evaluate(fillPages);
-      await page.evaluate(() => { document.getElementById('helpOv')!.hidden = true; document.getElementById('hubOv')!.hidden = false; });
+      await page.evaluate(() => { document.getElementById('helpOv')!.hidden = true; });
+      await pages(page, 'hub()');
       await shoot(page, out, `${tag}-hub`);
-      await page.evaluate(() => { document.getElementById('hubOv')!.hidden = true; document.getElementById('resultOv')!.hidden = false; });
-      await shoot(page, out, `${tag}-result`);
+      await page.evaluate(() => { document.getElementById('hubOv')!.scrollTop = 640; });
+      await shoot(page, out, `${tag}-hub-cards`);
+      await pages(page, 'pack()');
+      await shoot(page, out, `${tag}-pack`);
+      // the cards turn one by one; the last, a ★4, is caught mid-effect
+      for (let i = 0; i < 4; i++) {
+        await page.locator(`#pack .back[data-i="${i}"]`).click();
+        await page.waitForSelector(`#pack .packGrid > :nth-child(${i + 1}):not(.back)`);
+      }
+      await page.locator('#pack .back[data-i="4"]').click();
+      await page.mouse.move(4, 4);
+      // a loaded machine makes wall-clock waits unreliable: hold the effect's animations at 0.8 s
+      await page.waitForSelector('#dopa.fx');
+      await page.evaluate(() => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = 800; } });
+      await page.screenshot({ path: join(out, `${tag}-pack-rare.png`) });
+      await page.evaluate(() => { for (const a of document.getAnimations()) a.play(); });
+      await page.waitForSelector('#pack [data-act="hub"]');
+      await page.waitForSelector('#dopa:not(.fx)');
+      await shoot(page, out, `${tag}-pack-done`);
+      for (const bot of ['ideal', 'spam']) {
+        await pages(page, `result('${bot}')`);
+        await shoot(page, out, `${tag}-result-${bot}`);
+        await page.evaluate(() => { document.getElementById('resultOv')!.scrollTop = 900; });
+        await shoot(page, out, `${tag}-result-${bot}-more`);
+      }
       await ctx.close();
     }
   } finally {

@@ -2,6 +2,7 @@
 // modules and are gathered on `Sim` (sim.ts). Times are seconds of game time; "until"
 // fields hold the game time at which an effect ends (-1 = off), things that have not
 // happened yet start at -99.
+import type { ResultBoard } from '../board_assembly';
 import { DECK_SIZE, STARTER, cardOf } from '../catalog';
 import { CFG } from './cfg';
 import type { SimCallback } from './events';
@@ -203,7 +204,7 @@ export class SimState {
   pts: PointBreakdown | null = null;
   opened: readonly string[] | null = null;
   allClear = false;
-  board: unknown = null;
+  board: ResultBoard | null = null;
 
   // Internal: the quotes in key order with their tests, and the beat keys per room,
   // made once so that a step walks them without building anything.

@@ -170,6 +170,8 @@ export interface App {
   /** pays for, draws, saves and reveals a pack; nothing for an unknown id or one not affordable */
   openPack(id: string): void;
   showResult(): void;
+  /** shows the tuning panel (non-release builds) */
+  openPanel(): void;
   openSettings(): void;
   closeSettings(): void;
   openHelp(): void;

@@ -4,18 +4,8 @@ import {
   SLOT, boardCtx, boardFill, boardOk, boardPick, boardThread, dig, headline, outcomeKey, threadHtml, trapName, trapRank,
   type BoardContext, type CardBook, type FinishedStream, type NotableLine, type TrapHit,
 } from '../../src/board_assembly';
+import { seeded } from '../support/seeded';
 
-// a small seeded source, so that sweeps over many boards are the same on every run
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const always = (x: number) => () => x;
 
 const CARDS: CardBook = {

@@ -1,0 +1,326 @@
+// The hub, the pack page and the result page in headless Chromium, on the 2D page with the page
+// clock: what a fresh save shows, the hand toggle, a pack paid and saved before its reveal, the
+// reveal's waits and the rare-pull effect's timers, and the result of real finished streams.
+import { describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { buildPage } from '../../tools/build';
+import { cardOf, STARTER } from '../../src/catalog';
+import { addToDeck } from '../../src/ui/packs';
+import { chargeMs, CONFETTI_MS, DOPA_MS, footMs, nextMs } from '../../src/ui/pack_open';
+import { defaultMeta, type Meta } from '../../src/ui/records';
+import { fileUrl, hostLog, pageSuite } from '../support/browser';
+
+const suite = pageSuite();
+const dir = mkdtempSync(join(tmpdir(), 'zk-ui-'));
+const built = new Map<boolean, Promise<string>>();
+const ENTRY = join(import.meta.dirname, 'page_entry.ts');
+
+function url(trial: boolean): Promise<string> {
+  let p = built.get(trial);
+  if (!p) built.set(trial, (p = buildPage({ release: false, trial, entry: ENTRY }, join(dir, `ui-${trial}.html`)).then(fileUrl)));
+  return p;
+}
+
+async function open(o: { trial?: boolean; save?: Partial<Meta> } = {}): Promise<Page> {
+  const records: Record<string, string> = o.save ? { save: JSON.stringify({ ...defaultMeta(), ...o.save }) } : {};
+  const { page } = await suite.open(await url(o.trial ?? true), { no3d: true, clock: true, host: { records } });
+  await page.clock.runFor(50);
+  return page;
+}
+
+/** Every save the page sent to the host, parsed, oldest first. */
+const saves = async (page: Page): Promise<Meta[]> =>
+  (await hostLog(page)).filter((c) => c[0] === 'write' && c[1] === 'save').map((c) => JSON.parse(c[2] as string));
+const texts = (page: Page, sel: string) => page.locator(sel).allTextContents();
+const shown = (page: Page, id: string) => page.evaluate((id) => !document.getElementById(id)!.hidden, id);
+const rare = (id: string) => cardOf(id)!.rare;
+/** A click on the first match, straight away: the paused page clock would hold back a pointer click's checks. */
+const tap = (page: Page, sel: string) => page.locator(sel).first().evaluate((e) => (e as HTMLElement).click());
+
+/** A seeded random source for the page's draws (as text: the page cannot take a function). */
+const SEED = '(() => { let a = 12345; return () => (a = (a * 16807) % 2147483647) / 2147483647; })()';
+
+describe('the hub', () => {
+  it('shows a fresh save: the one streamer, the trial rows, no points, the starter hand', async () => {
+    const page = await open();
+    await page.evaluate('__game.showHub()');
+    expect([await shown(page, 'hubOv'), await shown(page, 'titleOv')]).toEqual([true, false]);
+    expect(await page.locator('#hub h2').textContent()).toBe('次の配信：最強剣士vuz イキリ系');
+    expect(await texts(page, '#hub .step small')).toEqual([
+      '', '配信でたまった炎上ポイントで、パックを引く', 'カードを押して、配信に持ち込む5枚を選ぶ（いま 3 / 5枚）',
+    ]);
+    expect(await texts(page, '#hub .tile b')).toEqual(['最強剣士vuz', '解析勢リクツ', '記録狙いラップ', '癒やしの天使カブリナ', '全身広告人間ウリコ']);
+    expect(await texts(page, '#hub .tile.locked .tag:last-child')).toEqual(['製品版', '製品版', '製品版', '製品版']);
+    expect(await page.locator('#hub .tile.sel .ft').textContent()).toBe('難しさ ★☆☆\u3000／\u3000まだ勝っていない');
+    expect(await page.locator('#hub .tile[data-more]').first().getAttribute('data-tip')).toBe('同じ罠は二度と効かない。初めて見る罠には極端に弱い\n製品版で登場します');
+    expect(await texts(page, '#hub .info')).toEqual([
+      '最強剣士vuz\u3000自分で期待をあおりまくり、同じ罠に何度でもきれいに引っかかる。\u3000難しさ ★☆☆\u3000／\u3000まだ勝っていない',
+      '燃えやすいツボ：無様な敗北、前言撤回、言い訳\u3000／\u3000燃えにくい場面：見せ場が決まったとき（拍手で炎上度が下がる）',
+      '体験版で燃やせる配信者はひとりだけ。製品版では「製品版」の札がついた4人も配信に来て、それぞれ違う罠で崩れる',
+      '炎上ポイント 0 pt あと 15pt でパックを引ける\u3000／\u3000カード 3 / 77\u3000／\u3000パックはゲーム内のポイントだけで引けます',
+    ]);
+    expect(await page.locator('#hub .pk.dis').count()).toBe(5);
+    expect(await texts(page, '#hub .pk .left')).toEqual(['未入手 74 / 74枚', '未入手 30 / 30枚', '未入手 30 / 30枚', '未入手 14 / 14枚', '未入手 74 / 74枚']);
+    expect(await page.locator('#hub .card:not(.locked)').count()).toBe(3);
+    expect(await page.locator('#hub .card.sel').count()).toBe(3);
+    expect(await texts(page, '#hub .handRow .chip')).toEqual(['スライム床×', '防具破壊罠×', 'ボス偽装×', '（空き）', '（空き）']);
+    expect(await texts(page, '#hub .handRow button')).toEqual(['この手札でvuzの配信を見に行く（3分）', '30秒の体験']);
+    expect(await saves(page)).toEqual([]);
+  });
+
+  it('counts the streamers flamed outside the trial edition', async () => {
+    const page = await open({ trial: false, save: { wins: 1, winsBy: { zeros: 2 } } });
+    await page.evaluate('__game.showHub()');
+    expect(await page.locator('#hub .step small').first().textContent()).toBe('炎上させた配信者 1 / 1人');
+    expect(await page.locator('#hub .tile.sel .ft').textContent()).toBe('難しさ ★☆☆\u3000／\u3000見放させた 2回');
+    expect(await page.locator('#hub .tile').count()).toBe(1);
+  });
+
+  it('toggles cards into the hand in catalogue order, refuses a sixth, and saves each change', async () => {
+    const owned = [...STARTER, 'banana', 'gum', 'lights'];
+    const page = await open({ save: { owned, deck: ['slime', 'armor', 'disguise', 'gum'] } });
+    await page.evaluate('__game.showHub()');
+    await page.evaluate(() => { document.getElementById('hubOv')!.scrollTop = 300; });
+    await tap(page, '#hub .card[data-id="lights"]');
+    expect((await saves(page)).map((m) => m.deck)).toEqual([['slime', 'armor', 'disguise', 'lights', 'gum']]);
+    expect(await page.evaluate(() => document.getElementById('hubOv')!.scrollTop)).toBe(300);
+    expect(await texts(page, '#hub .handRow .chip')).toEqual(['スライム床×', '防具破壊罠×', 'ボス偽装×', '照明切り×', 'とりもち×']);
+
+    await tap(page, '#hub .card[data-id="banana"]');
+    expect(await saves(page)).toHaveLength(1);
+    expect(await page.locator('#hub .card[data-id="banana"]').getAttribute('class')).toBe('card r1');
+
+    await tap(page, '#hub .chip[data-chip="armor"]');
+    await tap(page, '#hub .card[data-id="banana"]');
+    expect((await saves(page)).map((m) => m.deck).slice(1)).toEqual([
+      ['slime', 'disguise', 'lights', 'gum'], ['slime', 'disguise', 'lights', 'banana', 'gum'],
+    ]);
+    await tap(page, '#hub .card.locked');
+    expect(await saves(page)).toHaveLength(3);
+  });
+
+  it('keeps an emptied hand from starting the main stream, not the intro', async () => {
+    const page = await open({ save: { deck: ['slime'] } });
+    await page.evaluate('__game.showHub()');
+    await tap(page, '#hub .chip[data-chip="slime"]');
+    await tap(page, '#hub [data-act="start"]');
+    expect(await page.evaluate('__game.sim')).toBeNull();
+    expect(await shown(page, 'hubOv')).toBe(true);
+    await tap(page, '#hub [data-act="intro"]');
+    expect(await page.evaluate('__game.sim.mode')).toBe('intro');
+    expect(await shown(page, 'hubOv')).toBe(false);
+  });
+});
+
+describe('opening a pack', () => {
+  /** A hub with the points for the pack and the page's draws seeded. */
+  async function atShelf(pt: number, rnd = SEED): Promise<Page> {
+    const page = await open({ save: { pt } });
+    await page.evaluate(`__t.app.rnd = ${rnd}; __game.showHub()`);
+    return page;
+  }
+  /** The cards the first save booked (all new on a fresh save), in reveal order. */
+  const drawn = async (page: Page) => (await saves(page))[0].owned.filter((id) => !STARTER.includes(id as never));
+  /** Each place of the grid: a back's classes, or a turned card's badge. */
+  const grid = (page: Page) => page.evaluate(() =>
+    [...document.querySelectorAll('#pack .packGrid > *')].map((e) => (e.classList.contains('back') ? e.className : e.querySelector('.badge')!.textContent)));
+  const glow = (r: number) => (r >= 4 ? 'back charge hi top' : r === 3 ? 'back charge hi' : 'back charge');
+  const foot = (page: Page) => texts(page, '#pack [data-foot] button');
+
+  it('pays and saves before anything shows, then turns each clicked card after its wait', async () => {
+    const page = await atShelf(50);
+    await tap(page, '#hub .pk[data-pack="premium"]');
+    const [paid] = await saves(page);
+    const ids = await drawn(page);
+    expect(ids.map(rare)).toEqual(ids.map(rare).sort());
+    expect([paid.pt, paid.packs, paid.deck]).toEqual([5, 1, ids.slice(0, 2).reduce<string[]>((d, id) => addToDeck(d, id), [...STARTER])]);
+    expect([await shown(page, 'packOv'), await shown(page, 'hubOv')]).toEqual([true, false]);
+    expect(await page.locator('#pack h2').textContent()).toBe('プレミアムパック 妨害カード 5枚');
+    expect(await grid(page)).toEqual(Array(5).fill('back'));
+
+    for (const [i, id] of ids.entries()) {
+      await tap(page, `#pack .back[data-i="${i}"]`);
+      await page.clock.runFor(chargeMs(rare(id)) - 1);
+      expect((await grid(page))[i], `card ${i} still charging`).toBe(glow(rare(id)));
+      await page.clock.runFor(1);
+      expect((await grid(page))[i]).toBe(i < 2 ? 'NEW・手札に入った' : 'NEW');
+    }
+    expect(await saves(page)).toHaveLength(1);
+    await page.clock.runFor(footMs(rare(ids[4])) - 1);
+    expect(await foot(page)).toEqual(['まとめてめくる']);
+    await page.clock.runFor(1);
+    // 5 points left: no second pack
+    expect(await foot(page)).toEqual(['待機所へ（手札を選ぶ）']);
+    await tap(page, '#pack [data-act="hub"]');
+    expect([await shown(page, 'packOv'), await shown(page, 'hubOv')]).toEqual([false, true]);
+  });
+
+  it('reveals all cards left to right, each after the last one\'s pause, and offers another pack', async () => {
+    const page = await atShelf(60);
+    await tap(page, '#hub .pk[data-pack="trap"]');
+    const ids = await drawn(page);
+    await tap(page, '#pack [data-act="all"]');
+    expect(await page.locator('#pack [data-act="all"]').getAttribute('class')).toBe('sb main big dis');
+    // a click on a face-down card while the row runs changes nothing
+    await tap(page, '#pack .back[data-i="2"]');
+    let at = 0;
+    for (const [i, id] of ids.entries()) {
+      at += chargeMs(rare(id));
+      await page.clock.runFor(chargeMs(rare(id)) - 1);
+      expect((await grid(page))[i], `card ${i} at ${at - 1} ms`).toBe(glow(rare(id)));
+      if (i + 1 < ids.length) expect((await grid(page))[i + 1]).toBe('back');
+      await page.clock.runFor(1);
+      expect((await grid(page))[i]).toBe(i < 2 ? 'NEW・手札に入った' : 'NEW');
+      if (i + 1 < ids.length) {
+        await page.clock.runFor(nextMs(rare(id)) - 1);
+        expect((await grid(page))[i + 1], `card ${i + 1} waits`).toBe('back');
+        await page.clock.runFor(1);
+        at += nextMs(rare(id));
+      }
+    }
+    await page.clock.runFor(footMs(rare(ids[2])));
+    expect(await foot(page)).toEqual(['待機所へ（手札を選ぶ）', 'もう1パック（残り 40pt）']);
+    await tap(page, '#pack [data-act="again"]');
+    expect((await saves(page)).map((m) => m.pt)).toEqual([40, 20]);
+    expect(await grid(page)).toEqual(Array(3).fill('back'));
+  });
+
+  it('runs the rare-pull effect on a rare turn and clears it on one timer that every call restarts', async () => {
+    // every draw at the top of its range: a ★3 and then four ★4 cards
+    const page = await atShelf(45, '() => 0.999');
+    await tap(page, '#hub .pk[data-pack="premium"]');
+    expect((await drawn(page)).map(rare)).toEqual([3, 4, 4, 4, 4]);
+    const fx = () => page.evaluate(() => ({
+      rays: document.getElementById('dopaRays')!.className,
+      layer: document.getElementById('dopa')!.className,
+      big: document.querySelector('#dopa .big')?.textContent ?? null,
+      confetti: document.querySelectorAll('#dopa .cf').length,
+      shake: document.getElementById('pack')!.classList.contains('shake'),
+    }));
+    await tap(page, '#pack .back[data-i="0"]');
+    await page.clock.runFor(chargeMs(3));
+    expect(await fx()).toEqual({ rays: 'fx r3', layer: 'fx r3', big: '★★★ レア！', confetti: 54, shake: true });
+    await tap(page, '#pack .back[data-i="4"]');
+    await page.clock.runFor(chargeMs(4));
+    expect(await fx()).toEqual({ rays: 'fx r4', layer: 'fx r4', big: '★★★★ 激レア！！', confetti: 174, shake: true });
+    // the first call's 2200 ms have run out: the layers stay on the second call's timer
+    await page.clock.runFor(DOPA_MS[3] - chargeMs(4));
+    expect((await fx()).layer).toBe('fx r4');
+    // each batch of confetti leaves 4400 ms after its call
+    await page.clock.runFor(CONFETTI_MS - DOPA_MS[3]);
+    expect((await fx()).confetti).toBe(120);
+    await page.clock.runFor(DOPA_MS[4] - (CONFETTI_MS - chargeMs(4)) - 1);
+    expect((await fx()).layer).toBe('fx r4');
+    await page.clock.runFor(1);
+    expect(await fx()).toMatchObject({ rays: '', layer: '', big: null, confetti: 120 });
+    await page.clock.runFor(CONFETTI_MS - DOPA_MS[4]);
+    expect((await fx()).confetti).toBe(0);
+  });
+});
+
+describe('the result page', () => {
+  const NOTABLE = [{ t: 12, text: '<b>ノーダメ</b>宣言きた', me: false }, { t: 40, text: '床に負けてて草', me: true }];
+
+  /** A real finished stream of a bot made current, with notable chat lines, then its result page. */
+  async function result(page: Page, bot: string, extra = ''): Promise<void> {
+    await page.evaluate(`(() => {
+      const t = __t;
+      t.app.sim = t.runBot(t.BOTS.${bot}.fn);
+      t.app.notable = ${JSON.stringify(NOTABLE)};
+      t.app.bgm.sting = (cue, then) => { window.__sting = [cue, then]; };
+      ${extra};
+      t.app.showResult();
+    })()`);
+  }
+  const sim = (page: Page, expr: string) => page.evaluate(`(() => { const s = __game.sim; return ${expr}; })()`);
+  const labels = ['配信時間', '最大炎上度', '最大同接', '見せ場', 'かかった罠', 'いちばん大きい落差', '言質ヒット', 'ツッコミ', '登録者'];
+
+  it('settles a won stream once and shows it as a summary-site article', async () => {
+    const page = await open();
+    await result(page, 'ideal', 't.app.sim.maxSus = 90');
+    expect(await page.evaluate('window.__sting')).toEqual(['win', 'result']);
+    expect([await shown(page, 'resultOv'), await page.evaluate(() => document.getElementById('resultOv')!.scrollTop)]).toEqual([true, 0]);
+    const board = await sim(page, 's.board') as { site: string; head: string; title: string; thread: unknown[]; related: string[] };
+    const pts = await sim(page, 's.pts') as { parts: [string, number][]; total: number };
+    expect(await page.locator('#result .site').textContent()).toBe(board.site + '（架空のサイトです）');
+    expect(await page.locator('#result .verdict').evaluate((e) => [e.className, e.textContent])).toEqual(['verdict won', '妨害成功：炎上させた']);
+    expect(await page.locator('#result h1').textContent()).toBe(board.head);
+    expect(await page.locator('#result .facts').textContent()).toMatch(/^配信時間 2:20 ／ 最大同接 [\d,]+人 ／ 最大炎上度 \d+$/);
+    expect(await texts(page, '#result .sect')).toEqual(['配信中のコメントより', `スレッド：${board.title}（${board.thread.length}件）`]);
+    expect(await page.locator('#result .post').count()).toBe(board.thread.length);
+    // the digest escapes the line and marks the player's own
+    expect(await texts(page, '#result .res .b')).toEqual(['<b>ノーダメ</b>宣言きた', '床に負けてて草']);
+    expect(await page.locator('#result .res.me .h').textContent()).toBe('あなた\u3000配信 0:40');
+    expect(await page.locator('#result .res.me .b').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 123, 123)');
+    expect(await texts(page, '#result .note')).toEqual([
+      '※一部で「今日は罠が多すぎた」との声もあるが、真相は不明。',
+      '製品版では、解析勢リクツ、記録狙いラップ、癒やしの天使カブリナ、全身広告人間ウリコもこのダンジョンに配信しに来る。vuzが燃えた話は、まだ誰の耳にも届いていない',
+    ]);
+    expect(await texts(page, '#result .sum th')).toEqual(labels);
+    expect(await page.locator('#result .rank').textContent()).toBe('称号：全部通して落とす胆力');
+    expect(await page.locator('#result .advice, #result .notice, #result .unlock').count()).toBe(0);
+    expect(await texts(page, '#result .related li')).toEqual(board.related);
+    expect(pts.parts.at(-1)).toEqual(['vuzに初勝利', 20]);
+    const parts = pts.parts.map(([l, n]) => `${l} +${n}`).join('、');
+    expect(await page.locator('#result .points').textContent()).toBe(`炎上ポイント +${pts.total}（${parts}）\u3000所持 ${pts.total} pt ── パックを引ける`);
+    expect(await texts(page, '#result .btns button')).toEqual(['待機所へ（パック・手札）', '同じ手札でもう一度', '調整パネル']);
+    const saved = await saves(page);
+    expect(saved.map((m) => [m.pt, m.plays, m.wins, m.winsBy, m.allClear])).toEqual([[pts.total, 1, 1, { zeros: 1 }, false]]);
+
+    // a second opening shows the same settled stream without counting it again
+    await page.evaluate('__t.app.showResult()');
+    expect(await saves(page)).toHaveLength(1);
+    expect(await page.locator('#result h1').textContent()).toBe(board.head);
+    await tap(page, '#result [data-act="panel"]');
+    expect(await page.locator('#dbg').getAttribute('class')).toBe('show');
+    await tap(page, '#result [data-act="hub"]');
+    expect([await shown(page, 'hubOv'), await shown(page, 'resultOv')]).toEqual([true, false]);
+  });
+
+  it('gives the all-clear once outside the trial edition', async () => {
+    const page = await open({ trial: false });
+    await result(page, 'cardsA');
+    expect(await page.locator('#result .notice').textContent()).toBe('【diDUDA 運営からのお知らせ】'
+      + '当ダンジョンで配信を行った配信者（計1名）の配信が、すべて炎上いたしました。原因は現在調査中です。'
+      + 'ダンジョン管理者の皆さまには、引き続き「安全」なダンジョン運営へのご協力をお願いいたします。'
+      + '── 配信者を全員炎上させた。あなたの勝ち。炎上ポイント +100。このあとも、手札を変えて何度でも燃やせる');
+    expect(await page.locator('#result .note').count()).toBe(0);
+    expect((await sim(page, 's.pts.parts') as [string, number][]).slice(-2)).toEqual([['vuzに初勝利', 20], ['配信者を全員炎上させた', 100]]);
+    await result(page, 'cardsA');
+    expect(await page.locator('#result .notice').count()).toBe(0);
+    expect((await saves(page)).map((m) => [m.wins, m.allClear])).toEqual([[1, true], [2, true]]);
+  });
+
+  it('shows a lost stream with its advice and counts a play without a win', async () => {
+    const page = await open();
+    await result(page, 'spam', 't.app.sim.maxSus = 89');
+    expect(await page.evaluate('window.__sting')).toEqual(['lose', 'result']);
+    expect(await page.locator('#result .verdict').evaluate((e) => [e.className, e.textContent])).toEqual(['verdict', '妨害失敗']);
+    expect(await page.locator('#result .rank').textContent()).toBe('称号：火付け役止まり');
+    expect(await page.locator('#result .advice').textContent()).toBe('期待度が高いときに落とすほど火種が大きい。見せ場を通して天井を上げ、落とした直後にツッコミを。');
+    expect(await page.locator('#result .note').count()).toBe(0);
+    const pts = await sim(page, 's.pts') as { parts: [string, number][]; total: number };
+    expect(pts.parts.map(([l]) => l)).not.toContain('vuzに初勝利');
+    expect((await saves(page)).map((m) => [m.pt, m.plays, m.wins, m.winsBy])).toEqual([[pts.total, 1, 0, {}]]);
+  });
+
+  it('closes the intro with its lesson, no points, and marks it seen only once', async () => {
+    const page = await open();
+    await page.evaluate(`__game.start('intro'); __game.sim.B = 31; __game.sim.step(0.05);
+      __t.app.bgm.sting = (cue, then) => { window.__sting = [cue, then]; }; __t.app.showResult()`);
+    expect(await sim(page, 's.outcome')).toBe('introClear');
+    expect(await page.evaluate('window.__sting')).toEqual(['lose', 'result']);
+    expect(await page.locator('#result .verdict').evaluate((e) => [e.className, e.textContent])).toEqual(['verdict won', '切り抜きが出回った']);
+    expect(await page.locator('#result h1').textContent()).toMatch(/^【切り抜き】最強剣士vuz、ボス部屋の前で(盛大に転ぶ|装備が全損する)$/);
+    expect(await texts(page, '#result .res .b')).toEqual(['（特に話題になるコメントはなかった）']);
+    expect(await page.locator('#result .advice b').allTextContents()).toEqual(['落とす → ツッコむ → 言質を貼る', '通す', '落とす', '70']);
+    expect(await texts(page, '#result .btns button')).toEqual(['本番へ（手札を選ぶ）', '体験をもう一度']);
+    await page.evaluate('__t.app.showResult()');
+    expect((await saves(page)).map((m) => [m.introDone, m.pt, m.plays])).toEqual([[true, 0, 0]]);
+    await tap(page, '#result [data-act="intro"]');
+    expect([await sim(page, 's.mode'), await sim(page, 's.over'), await shown(page, 'resultOv')]).toEqual(['intro', false, false]);
+  });
+});
