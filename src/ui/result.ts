@@ -12,7 +12,7 @@ import { CFG } from '../rules/cfg';
 import { profileOf, STREAMER_IDS } from '../rules/profiles';
 import type { Sim } from '../rules/sim';
 import { fmtT } from '../rules/time';
-import { esc } from '../util';
+import { esc, fmtN } from '../util';
 import type { App } from './app';
 import { ALL_CLEAR_PT, TRIAL_MORE } from './constants';
 import { packHint } from './packs';
@@ -20,7 +20,6 @@ import { save } from './persist';
 import { settle } from './settle';
 
 /** Counts with thousands separators, whatever the machine's locale. */
-const sep = (n: number): string => Math.round(n).toLocaleString('ja-JP');
 
 /** The player's title (称号) for a finished main stream. */
 export function playerTitle(s: Sim): string {
@@ -91,14 +90,14 @@ export function summaryRows(s: Sim, winB: number, fans0: number): [string, strin
   return [
     ['配信時間', fmtT(s.t)],
     ['最大炎上度', Math.round(s.maxB) + '（' + winB + ' で炎上）'],
-    ['最大同接', sep(s.maxViewers) + ' 人'],
+    ['最大同接', fmtN(s.maxViewers) + ' 人'],
     ['見せ場', '通した ' + s.featsOk + ' ／ つぶした ' + s.featsNg],
     ['かかった罠', trapsText(s)],
     ...traitRows(s),
     ['いちばん大きい落差', best ? best.label + '（×' + best.mult.toFixed(1) + '、火種 +' + Math.round(best.gain) + '）' : 'なし'],
     ['言質ヒット', s.stats.quoteHits + ' 回'],
     ['ツッコミ', s.stats.jabs + ' 回（うち不発 ' + s.stats.fizzles + '）'],
-    ['登録者', sep(fans0) + ' → ' + sep(Math.ceil(s.fans)) + ' 人'],
+    ['登録者', fmtN(fans0) + ' → ' + fmtN(Math.ceil(s.fans)) + ' 人'],
   ];
 }
 
@@ -131,7 +130,7 @@ function mainHtml(app: App, s: Sim): string {
   out.push(`<div class="site">${esc(board.site)}（架空のサイトです）</div>`);
   out.push(verdict(won, won ? (s.outcome === 'quit' ? '妨害成功：配信をやめさせた' : '妨害成功：炎上させた') : '妨害失敗'));
   out.push(`<h1>${esc(board.head)}</h1>`);
-  out.push(`<div class="facts">配信時間 ${fmtT(s.t)} ／ 最大同接 ${sep(s.maxViewers)}人 ／ 最大炎上度 ${Math.round(s.maxB)}</div>`);
+  out.push(`<div class="facts">配信時間 ${fmtT(s.t)} ／ 最大同接 ${fmtN(s.maxViewers)}人 ／ 最大炎上度 ${Math.round(s.maxB)}</div>`);
   out.push('<div class="sect">配信中のコメントより</div>', threadHtml(app.notable, 6));
   out.push(`<div class="sect">スレッド：${esc(board.title)}（${board.thread.length}件）</div>`);
   for (const p of board.thread) out.push(`<div class="post"><div class="ph">${p.no}：${esc(p.who)}</div><div class="pb">${esc(p.text)}</div></div>`);

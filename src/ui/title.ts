@@ -7,7 +7,7 @@
 import { L, NAMES, useComments } from '../comments';
 import { $, cls, el, set, shown } from '../dom';
 import { profileOf, STREAMER_IDS } from '../rules/profiles';
-import { pick } from '../util';
+import { fmtN, pick } from '../util';
 import type { App } from './app';
 import { NAME_COLORS } from './constants';
 import { unlocked } from './persist';
@@ -27,7 +27,7 @@ export function titleCutOf(n: number, available: readonly string[]): { who: stri
 
 /** The fake stream's audience: 1,000 and a little. */
 export const viewerLabel = (rnd: () => number): string =>
-  `${(1000 + Math.floor(rnd() * 60)).toLocaleString('ja-JP')}人が視聴中`;
+  `${fmtN(1000 + Math.floor(rnd() * 60))}人が視聴中`;
 
 // A repeating timer on the app's one-shot timers; it re-arms before it runs, so a failing
 // tick does not stop it.
