@@ -4,6 +4,8 @@ import { pageSuite } from '../support/browser';
 import { blankUrl, pageUrl, PAGE_IDS } from './fixture';
 
 const suite = pageSuite();
+// the page's markup and layout do not hang on the 3D picture, which software GL draws slowly
+const NO3D = { no3d: true } as const;
 
 /** The topmost element under the centre of an element, as an id path for the message. */
 const hitAt = (page: Page, id: string) => page.evaluate((id) => {
@@ -19,7 +21,7 @@ const visible = (page: Page, id: string) => page.evaluate((id) => {
 
 describe('page markup', () => {
   it('holds every id exactly once', async () => {
-    const { page } = await suite.open(await pageUrl());
+    const { page } = await suite.open(await pageUrl(), NO3D);
     const counts = await page.evaluate((ids) => ids.map((id) => [id, document.querySelectorAll(`[id="${id}"]`).length]), [...PAGE_IDS]);
     expect(counts.filter(([, n]) => n !== 1)).toEqual([]);
     const dupes = await page.evaluate(() => {
@@ -31,12 +33,12 @@ describe('page markup', () => {
   });
 
   it('names the five room tabs in strip order', async () => {
-    const { page } = await suite.open(await pageUrl());
+    const { page } = await suite.open(await pageUrl(), NO3D);
     expect(await page.locator('#strip .room').allTextContents()).toEqual(['入口', '雑魚部屋', '通路', 'ボス前', 'ボス部屋']);
   });
 
   it('keeps every script variable inside the bundle', async () => {
-    const { page } = await suite.open(await pageUrl({ release: true }));
+    const { page } = await suite.open(await pageUrl({ release: true }), NO3D);
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
     const blank = await suite.open(blankUrl());
     const baseline = new Set(await blank.page.evaluate(() => Object.getOwnPropertyNames(window)));
@@ -56,7 +58,7 @@ describe('page markup', () => {
 
 describe('the page at load', () => {
   it('shows the title and hides the other screens, sheets, quit buttons, trial mark and tuning panel', async () => {
-    const { page } = await suite.open(await pageUrl());
+    const { page } = await suite.open(await pageUrl(), NO3D);
     const ids = ['titleOv', 'hubOv', 'packOv', 'resultOv', 'setOv', 'helpOv', 'quitBtn', 'titleQuitBtn', 'tlTrial', 'dbg'];
     const seen: Record<string, boolean> = {};
     for (const id of ids) seen[id] = await visible(page, id);
@@ -69,7 +71,7 @@ describe('the page at load', () => {
   });
 
   it('keeps the boot cover over everything until the first frame, then lets input through', async () => {
-    const { page } = await suite.open(await pageUrl(), { clock: true });
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, clock: true });
     for (const id of ['introBtn', 'setBtn', 'tlChat']) expect(await hitAt(page, id)).toBe('boot');
     expect(await page.evaluate(() => document.getElementById('boot')!.classList.contains('gone'))).toBe(false);
     await page.clock.runFor(50);
@@ -82,7 +84,7 @@ describe('the page at load', () => {
 
 describe('layout size', () => {
   it('scrolls at 1000 x 600 rather than squeezing below 1180 x 700', async () => {
-    const { page } = await suite.open(await pageUrl(), { viewport: { width: 1000, height: 600 } });
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: 1000, height: 600 } });
     const m = await page.evaluate(() => {
       const app = document.getElementById('app')!.getBoundingClientRect();
       const s = document.scrollingElement!;
@@ -92,9 +94,9 @@ describe('layout size', () => {
   });
 
   it.each([[1180, 700], [1920, 1080]])('at %i x %i the regions fit the window with their fixed sizes', async (w, h) => {
-    const { page } = await suite.open(await pageUrl(), { viewport: { width: w, height: h } });
-    // the stream screen: the title's walk no longer holds the view
-    await page.evaluate(() => document.body.classList.remove('attract'));
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
+    // the stream screen of the 3D page: the title's walk no longer holds the view
+    await page.evaluate(() => document.body.classList.remove('attract', 'no3d'));
     const box = (id: string) => page.evaluate((id) => {
       const r = document.getElementById(id)!.getBoundingClientRect();
       return { x: r.x, y: r.y, w: r.width, h: r.height, b: r.bottom, r: r.right };
@@ -124,7 +126,7 @@ describe('layout size', () => {
 
 describe('stacking and pointer input', () => {
   const start = async () => {
-    const { page } = await suite.open(await pageUrl());
+    const { page } = await suite.open(await pageUrl(), NO3D);
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
     await page.evaluate(() => {
       document.getElementById('titleOv')!.hidden = true;
