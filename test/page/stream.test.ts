@@ -47,9 +47,10 @@ async function runTo(page: Page, t: number) {
 }
 
 async function startMain(page: Page) {
-  // the title menu holds the focus on its first button
+  // the title menu holds the focus on its first button; the second opens the hub
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
+  await page.click('#hub [data-act="start"]');
 }
 
 describe('stream start', () => {
