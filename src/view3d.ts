@@ -4,7 +4,8 @@
 // builder); it only reads the stream it is given. Without 3D support it is the inert `none`
 // and the page body gets `no3d`, so the page shows its 2D markers instead.
 //   createView3d(deps) → buildCore: renderer → scene → textures/kit → lights → world
-//     → figures → door → particles/effects → reset  → the public object
+//     → figures → boss, slime, minions → door → particles/effects → reset  → the public object
+import { buildBoss, restBoss } from './view3d/boss';
 import type { Core, Renderer } from './view3d/core';
 import { flashClass, makeEffects, startShake } from './view3d/effects';
 import { animeFigure, LOOK_IDS, type FigureBuilder, type FigureRig } from './view3d/figure';
@@ -14,20 +15,22 @@ import { makeLights } from './view3d/lights';
 import { makeParticles } from './view3d/particles';
 import { seeded } from './view3d/rnd';
 import { makeTraps, react } from './view3d/seams';
-import type { RoomLen, ViewSim } from './view3d/sim';
+import type { NoteKind, NotePayloads, RoomLen, ViewSim } from './view3d/sim';
+import { buildSlime, restSlime } from './view3d/slime';
 import { resetState, startState, type ViewState } from './view3d/state';
 import { glowTex, stoneTex, type MakeCanvas } from './view3d/textures';
 import { buildDoor, buildWorld } from './view3d/world';
+import { buildZako, restZako } from './view3d/zako';
 
 export interface View3d {
   /** the view works */
   readonly ok: boolean;
   /** one frame: s the current stream or none, dt real seconds since the last frame */
   draw(s: ViewSim | null | undefined, dt?: number): void;
-  /** turns a stream notification into effects; nothing without a stream */
-  on(type: string, p?: unknown, s?: ViewSim | null): void;
-  /** hit-stop shake: amp in screen pixels, sec seconds */
-  shake(amp: number, sec: number): void;
+  /** turns a stream notification (its kind and payload) into effects; nothing without a stream */
+  on<K extends NoteKind>(type: K, p: NotePayloads[K], s?: ViewSim | null): void;
+  /** hit-stop shake: sec seconds, amp in screen pixels (the order of the screen's hit-stop) */
+  shake(sec: number, amp: number): void;
   /** the view state of a new stream for that streamer */
   reset(who?: string): void;
   /** a title-walk cut */
@@ -131,12 +134,15 @@ export function buildCore(deps: ViewDeps): Core | null {
   const first = heroes.get(HERO0) ?? heroes.values().next().value;
   if (!first) throw new Error('the view needs at least one streamer figure');
 
+  const boss = buildBoss(k);
+  const slime = buildSlime(k);
+  const zako = buildZako(k);
   const door = buildDoor(k);
   const st: ViewState = { ...startState(), nan: 0 };
   const particles = makeParticles(k, deps.random ?? Math.random);
   const effects = makeEffects(k, st);
   const c: Core = {
-    k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first,
+    k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first, boss, slime, zako,
     particles, effects, traps: new Map(), st, rooms: deps.rooms, random: deps.random ?? Math.random,
     flash: (cls, ms) => flashClass(viewEl, cls, ms, deps.later),
     pixelRatio: deps.pixelRatio ?? (() => (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
@@ -163,6 +169,9 @@ export function resetCore(c: Core, who?: string): void {
   c.hero.root.position.set(c.st.hx, 0, 0);
   c.hero.root.rotation.set(0, c.st.yaw, 0);
   c.hero.P.shadow.position.set(c.st.hx, 0.05, 0);
+  restZako(c.zako);
+  restBoss(c.boss);
+  restSlime(c.slime);
 }
 
 export function createView3d(deps: ViewDeps): View3d {
@@ -179,7 +188,7 @@ export function createView3d(deps: ViewDeps): View3d {
     on(type, p, s) {
       if (s) react(c, type, p, s);
     },
-    shake: (amp, sec) => startShake(c.st, amp, sec),
+    shake: (sec, amp) => startShake(c.st, sec, amp),
     reset: (who) => resetCore(c, who),
     attract() { /* the title walk lands with the character animation */ },
     portrait: () => '',

@@ -3,6 +3,7 @@
 // three elements the view looks up.
 import * as THREE from 'three';
 import { vi } from 'vitest';
+import type { Mishap } from '../../src/rules/types';
 import type { Renderer, ViewDeps } from '../../src/view3d';
 
 const ctx2d = () => new Proxy({}, {
@@ -84,4 +85,10 @@ export const sim = (over: Record<string, unknown> = {}) => ({
   mode: 'main', room: 0, roomT: 0, t: 0, stun: 0, stunKind: null, feat: null, fightResult: null,
   bossShown: false, fightDone: false, trueWin: false, lastTrapKey: null, armorBroken: false,
   noWeapon: false, rustN: 0, spotUntil: -1, disguised: false, B: 0, darkUntil: -1, ...over,
+});
+
+/** The payload of a mishap notification, with the fields over. */
+export const mishap = (over: Partial<Mishap> = {}): Mishap => ({
+  label: '転んだ', E: 10, mult: 1, k: 1, gain: 10, H: 50, tag: 'miss', react: 'slip', bonus: 1, bonusName: '',
+  dark: 1, spot: 1, surprise: false, mood: null, mask: null, maskMult: 1, ...over,
 });

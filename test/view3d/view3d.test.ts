@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { buildCore, createView3d, none, resetCore, type Renderer } from '../../src/view3d';
 import { animeFigure } from '../../src/view3d/figure';
 import { startShake } from '../../src/view3d/effects';
-import { heroTarget, makeDraw } from '../../src/view3d/frame';
-import { deps, fakePage, ROOMS, sim } from './fakes';
+import { makeDraw } from '../../src/view3d/frame';
+import { heroTarget } from '../../src/view3d/hero';
+import { deps, fakePage, mishap, ROOMS, sim } from './fakes';
 
 /** a built view with its frame drawing, for checks of the camera and lights */
 function rig(over: Parameters<typeof deps>[0] = {}) {
@@ -28,8 +29,8 @@ describe('the view without 3D support', () => {
     expect(v.ok).toBe(false);
     expect(d.doc.body.classList.contains('no3d')).toBe(true);
     expect(() => {
-      v.draw(sim() as never, 0.016); v.draw(null); v.on('event', { gain: 3 }, sim() as never);
-      v.shake(5, 0.2); v.reset('zeros'); v.attract('zeros', 2); v.setFace('cry');
+      v.draw(sim() as never, 0.016); v.draw(null); v.on('event', mishap({ gain: 3 }), sim() as never);
+      v.shake(0.2, 5); v.reset('zeros'); v.attract('zeros', 2); v.setFace('cry');
     }).not.toThrow();
     expect(v.portrait('zeros', 176)).toBe('');
     expect(v.state).toBeUndefined();
@@ -121,7 +122,7 @@ describe('the working view', () => {
     const { c, draw } = rig({ random: () => (flip++ % 2 ? 1 : 0) }); // the widest jitter each way
     draw(null, 0.016);
     const rest = c.camera.position.clone();
-    startShake(c.st, 10, 0.3);
+    startShake(c.st, 0.3, 10);
     draw(null, 0); // dt 0 keeps the camera's easing still
     const dx = c.camera.position.x - rest.x, dy = c.camera.position.y - rest.y;
     expect(Math.abs(dx)).toBeCloseTo(0.06, 9);
@@ -179,7 +180,7 @@ describe('the working view', () => {
   it('a notification without a stream does nothing', () => {
     const v = createView3d(deps().d);
     const before = { ...v.state! };
-    v.on('event', { gain: 40 }, null);
+    v.on('event', mishap({ gain: 40 }), null);
     expect({ ...v.state! }).toEqual(before);
   });
 });
