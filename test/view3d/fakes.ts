@@ -4,7 +4,8 @@
 import * as THREE from 'three';
 import { vi } from 'vitest';
 import type { Mishap } from '../../src/rules/types';
-import type { Renderer, ViewDeps } from '../../src/view3d';
+import { buildCore, resetCore, type Renderer, type ViewDeps } from '../../src/view3d';
+import { makeDraw } from '../../src/view3d/frame';
 
 const ctx2d = () => new Proxy({}, {
   get: (_t, key) => (key === 'createRadialGradient' || key === 'createLinearGradient'
@@ -78,6 +79,14 @@ export function deps(over: Partial<ViewDeps> & { page?: ReturnType<typeof fakePa
     makeRenderer: () => renderer as unknown as Renderer, pixelRatio: () => 1, ...over,
   };
   return { d, page, renderer };
+}
+
+/** A built view after its reset, with its frame drawing and its renderer. */
+export function rig(over: Parameters<typeof deps>[0] = {}) {
+  const { d, renderer } = deps(over);
+  const c = buildCore(d)!;
+  resetCore(c);
+  return { c, draw: makeDraw(c), renderer };
 }
 
 /** A stream at rest in room r, with every field the view reads. */

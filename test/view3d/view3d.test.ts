@@ -3,17 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCore, createView3d, none, resetCore, type Renderer } from '../../src/view3d';
 import { animeFigure } from '../../src/view3d/figure';
 import { startShake } from '../../src/view3d/effects';
-import { makeDraw } from '../../src/view3d/frame';
-import { heroTarget } from '../../src/view3d/hero';
-import { deps, fakePage, mishap, ROOMS, sim } from './fakes';
-
-/** a built view with its frame drawing, for checks of the camera and lights */
-function rig(over: Parameters<typeof deps>[0] = {}) {
-  const { d, renderer } = deps(over);
-  const c = buildCore(d)!;
-  resetCore(c);
-  return { c, draw: makeDraw(c), renderer };
-}
+import { deps, fakePage, mishap, rig, sim } from './fakes';
 
 const MEMBERS = ['ok', 'draw', 'on', 'shake', 'reset', 'attract', 'portrait', 'setFace', 'state'];
 
@@ -135,19 +125,6 @@ describe('the working view', () => {
     expect(c.camera.position.y).toBeCloseTo(rest.y, 9);
   });
 
-  it('writing 0.8 into look gives a close front view from 3.3 away; removing it switches back', () => {
-    const { c, draw } = rig();
-    c.st.look = 0.8;
-    draw(null, 0.016);
-    const p = c.camera.position;
-    expect(p.x).toBeCloseTo(c.st.hx + 3.3 * Math.sin(0.8), 9);
-    expect(p.y).toBeCloseTo(1.5, 9);
-    expect(p.z).toBeCloseTo(3.3 * Math.cos(0.8), 9);
-    delete c.st.look;
-    draw(null, 0.016);
-    expect(c.camera.position.z).toBeCloseTo(9.4, 9);
-  });
-
   it('reset with an id it lacks shows vuz; setFace stores the key unchecked; state is the live record', () => {
     const looks = ['zeros', 'rikutsu'];
     const { d } = deps({ looks, buildFigure: animeFigure });
@@ -182,19 +159,6 @@ describe('the working view', () => {
     const before = { ...v.state! };
     v.on('event', mishap({ gain: 40 }), null);
     expect({ ...v.state! }).toEqual(before);
-  });
-});
-
-describe('streamer place', () => {
-  it.each([
-    ['room 0 at its start', { room: 0, roomT: 0 }, 1],
-    ['room 1 half way', { room: 1, roomT: 14 }, 8 + 1 + 3.1],
-    ['room 3 past its end', { room: 3, roomT: 99 }, 24 + 7.2],
-    ['the boss room at its start', { room: 4, roomT: 0 }, 32.6],
-    ['the boss room after 3.17 s', { room: 4, roomT: 4 }, 34.5],
-    ['the introductory stream', { mode: 'intro', room: 3, roomT: 5 }, 29.3],
-  ])('%s', (_n, s, x) => {
-    expect(heroTarget({ mode: 'main', ...s }, ROOMS)).toBeCloseTo(x, 9);
   });
 });
 
