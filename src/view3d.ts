@@ -5,6 +5,7 @@
 // and the page body gets `no3d`, so the page shows its 2D markers instead.
 //   createView3d(deps) → buildCore: renderer → scene → textures/kit → lights → world
 //     → figures → boss, slime, minions → door → particles/effects → reset  → the public object
+import type { WebGLRenderer } from 'three';
 import { buildBoss, restBoss } from './view3d/boss';
 import type { Core, Renderer } from './view3d/core';
 import { flashClass, makeEffects, startShake } from './view3d/effects';
@@ -80,7 +81,8 @@ export interface ViewDeps {
 
 const HERO0 = 'zeros';
 
-function webgl(T: Three, canvas: HTMLCanvasElement): Renderer {
+/** three's WebGL renderer on the canvas, or an error when the page has no WebGL 2 */
+export function webgl(T: Three, canvas: HTMLCanvasElement): WebGLRenderer {
   // ask a spare canvas first: the library reports a failed start loudly on the console
   const gl = canvas.ownerDocument.createElement('canvas').getContext('webgl2');
   if (!gl) throw new Error('no WebGL 2');
