@@ -3,6 +3,7 @@
 // it is disguised as) every frame of a stream from the stream's fields and the view's flags.
 //   buildBoss(k) → Boss;  animBoss(c, s) → lunge curve → boss pose | slime pose (slime.ts)
 import type * as THREE from 'three';
+import { bake } from './bake';
 import type { Core } from './core';
 import type { Kit } from './kit';
 import type { ViewSim } from './sim';
@@ -123,6 +124,10 @@ export function buildBoss(k: Kit): Boss {
   root.add(light);
   const shadow = k.blob(k.scene, 2.8);
   shadow.position.x = BOSSX;
+  bake(k.T, root, [core, head, ...arms]);
+  bake(k.T, head, [jaw]);
+  bake(k.T, jaw, []);
+  for (const a of arms) bake(k.T, a, []);
   return { root, P: { core, head, jaw, arms, light, shadow } };
 }
 

@@ -96,7 +96,11 @@ export function faceWipe(c: Core, w: number, h: number): void {
   renderer.clear();
   faceCam.aspect = bw / bh;
   faceCam.updateProjectionMatrix();
-  renderer.render(c.k.scene, faceCam);
+  // nothing has moved since the main render: skip the scene's second matrix walk
+  const scene = c.k.scene;
+  scene.matrixWorldAutoUpdate = false;
+  renderer.render(scene, faceCam);
+  scene.matrixWorldAutoUpdate = true;
   for (let i = 0; i < hidden.length; i++) hidden[i].visible = true;
   hidden.length = 0;
   renderer.setScissorTest(false);

@@ -3,6 +3,7 @@
 // a squashing jelly body that jumps at the streamer when the boss hits, frowns while it
 // attacks or in the second form, lies flattened after a narrow loss and bounces after a win.
 import type * as THREE from 'three';
+import { bake } from './bake';
 import type { Kit } from './kit';
 import type { FightResult } from './sim';
 import { BOSSX } from './world_data';
@@ -59,6 +60,8 @@ export function buildSlime(k: Kit): Slime {
   const shadow = k.blob(k.scene, 2.2);
   shadow.position.x = BOSSX;
   shadow.visible = false;
+  bake(k.T, body, [...brows, smile, maw]);
+  bake(k.T, root, [body]);
   return { root, P: { body, brows, smile, maw, jelly, shadow } };
 }
 

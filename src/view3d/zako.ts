@@ -4,6 +4,7 @@
 //   buildZako(k) → Zako[];  animZako(c, dt): each frame of a stream, from the view's flags
 import type * as THREE from 'three';
 import type { Core } from './core';
+import { bake } from './bake';
 import type { Kit } from './kit';
 import { ease } from './math';
 
@@ -72,6 +73,7 @@ export function buildZako(k: Kit): Zako[] {
     const open = add(head, G.ball, black, 0.2, -0.13, 0, 0.06, 0.14, 0.2);
     open.visible = false;
 
+    bake(k.T, g, [...eyes, ...arcs, mouth, open]);
     const sh = k.blob(k.scene, 0.8);
     sh.position.set(x, 0.05, z);
     return { g, sh, base: { x, z }, P: { eyes, arcs, mouth, open } };
