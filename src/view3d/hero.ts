@@ -3,6 +3,7 @@
 // on top (falls, knock-back, spring flight, pit, dodge, hops, fight, win, kneel, the decoy
 // declaration, slash) from the stream's stun and fight state and the view's short timers.
 // Plain functions of (view, stream, time step): the frame drawing and the title walk call them.
+import type * as THREE from 'three';
 import type { Core } from './core';
 import { ease, lerp } from './math';
 import type { RoomLen, ViewSim } from './sim';
@@ -151,7 +152,7 @@ export function animHero(c: Core, s: ViewSim, dt: number): void {
   if (st.slashT > 0) {
     P.arc.position.set(st.hx + 0.7, 1.2, 0.3);
     P.arc.rotation.set(0.4, -0.8, -1.2 + 2.2 * (1 - st.slashT / 0.4));
-    (P.arc.material as { opacity: number }).opacity = st.slashT / 0.4;
+    (P.arc.material as THREE.Material).opacity = st.slashT / 0.4;
   }
 
   // 19: his key light follows him
