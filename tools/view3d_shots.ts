@@ -27,6 +27,9 @@ const ALL: Shot[] = [
   { name: 'slimeFight', s: { ...FIGHT, disguised: true }, then: { st: { atkT: 0.55 }, n: 16 } },
   { name: 'slimeNarrow', s: { ...FIGHT, roomT: 20, disguised: true, fightDone: true, fightResult: 'narrow' } },
   { name: 'slimeWins', s: { ...FIGHT, roomT: 20, disguised: true, fightDone: true, fightResult: 'loseSlime' } },
+  { name: 'laughClose', s: { room: 1, roomT: 20, B: 20, feat: { failed: true } }, look: { look: -0.35, lookD: 3, lookH: 1.3, lookX: -0.4, lookY: 0.4 },
+    then: { st: { zakoLaugh: true }, n: 90 } },
+  { name: 'slimeClose', s: { ...FIGHT, disguised: true }, look: { look: -0.9, lookD: 4.5, lookH: 1.4, lookX: 1.8, lookY: 0.7 } },
   { name: 'close', s: { room: 0, roomT: 9, B: 0 }, look: { look: 0.8 } },
   { name: 'torch', s: { room: 0, roomT: 9, B: 0 }, look: { look: 0.0001, lookD: 4, lookH: 2.3, lookX: 1.9, lookY: 2 } },
 ];
