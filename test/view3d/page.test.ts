@@ -42,18 +42,6 @@ describe('the view in a page', () => {
       await p.close();
     });
 
-    it('draws a whole stream without input frame by frame, and the finished one after it, without an error', async () => {
-      const p = await browser.newPage();
-      const errors = watchErrors(p);
-      await p.goto(fileUrl(page));
-      // a second of stream per frame, in sub-steps of 0.05: every notification still reaches the view
-      const got = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.play(1, 0.1, 10));
-      expect(got).toMatchObject({ outcome: 'triumph', fight: 'win' });
-      expect(got.rooms.sort()).toEqual([0, 1, 2, 3, 4]);
-      expect(errors).toEqual([]);
-      await p.close();
-    });
-
     it('draws the face wipe into the camera box: viewport and scissor from the bottom left, also once it moved', async () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
@@ -67,6 +55,19 @@ describe('the view in a page', () => {
         return (window as unknown as { v3d: Driver }).v3d.rects();
       });
       expect(moved).toEqual(frame([300, 40, 200, 120]));
+      expect(errors).toEqual([]);
+      await p.close();
+    });
+
+    it('draws a whole stream without input frame by frame, and the finished one after it, without an error', async () => {
+      const p = await browser.newPage();
+      const errors = watchErrors(p);
+      await p.goto(fileUrl(page));
+      // two seconds of stream per frame, in sub-steps of 0.05: every notification still reaches
+      // the view, and the software GPU (about a quarter second a frame) is left little to catch up on
+      const got = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.play(2, 0.1, 5));
+      expect(got).toMatchObject({ outcome: 'triumph', fight: 'win' });
+      expect(got.rooms.sort()).toEqual([0, 1, 2, 3, 4]);
       expect(errors).toEqual([]);
       await p.close();
     });
