@@ -1,8 +1,9 @@
 // Frame time of the dungeon view: the script time of each draw call at 1280 × 720 in headless
-// Chromium with software WebGL, the GPU drained before each call (untimed) so that its work is
-// neither counted nor left to stall the next call; the median and the 90th percentile per
-// scene, rooms with fixed stream fields and a whole real stream without input; then the heap
-// left behind per frame. Part of `npm run bench`; alone: npx tsx tools/bench_view3d.ts [frames]
+// Chromium with software WebGL. Before each timed call the GPU is drained (a pixel read back,
+// untimed), so that its work, about a quarter second a frame here, is neither counted nor left
+// to stall the call. The median and the 90th percentile per scene: rooms with fixed stream
+// fields, and a whole real stream without input; then the heap left behind per frame.
+// Part of `npm run bench`; alone: npx tsx tools/bench_view3d.ts [frames]
 import { pathToFileURL } from 'node:url';
 import { fileUrl, launch } from '../test/support/browser';
 import { fixturePage } from '../test/view3d/fixture/page';
@@ -44,8 +45,9 @@ export async function benchView3d(frames = 300): Promise<void> {
     }, { sc, n: frames });
     rows.push([sc.name, ms]);
   }
-  // a whole stream of vuz: a quarter second of stream per frame, drawn at 60 frames a second
-  const whole = await page.evaluate(() => (window as unknown as { v3d: Driver }).v3d.play(0.25, 1 / 60, 30, true).ms);
+  // a whole stream of vuz: a second of stream per frame (the software GPU takes about a quarter
+  // second to draw each), each frame drawn as the 1/60 s after the last
+  const whole = await page.evaluate(() => (window as unknown as { v3d: Driver }).v3d.play(1, 1 / 60, 10, true).ms);
   rows.push(['a whole stream without input', whole]);
 
   const heapPerFrame = await page.evaluate((n) => {
