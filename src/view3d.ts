@@ -4,7 +4,9 @@
 // builder); it only reads the stream it is given. Without 3D support it is the inert `none`
 // and the page body gets `no3d`, so the page shows its 2D markers instead.
 //   createView3d(deps) → buildCore: renderer → scene → textures/kit → lights → world
-//     → figures → door → particles/effects → reset  → the public object
+//     → figures → boss, slime, minions → door → particles/effects → reset  → the public object
+import type { WebGLRenderer } from 'three';
+import { buildBoss, restBoss } from './view3d/boss';
 import type { Core, Renderer } from './view3d/core';
 import { flashClass, makeEffects, startShake } from './view3d/effects';
 import { animeFigure, LOOK_IDS, type FigureBuilder, type FigureRig } from './view3d/figure';
@@ -15,20 +17,22 @@ import { makeParticles } from './view3d/particles';
 import { seeded } from './view3d/rnd';
 import { makeTrap } from './view3d/props';
 import { react } from './view3d/seams';
-import type { RoomLen, ViewSim } from './view3d/sim';
+import type { NoteKind, NotePayloads, RoomLen, ViewSim } from './view3d/sim';
+import { buildSlime, restSlime } from './view3d/slime';
 import { resetState, startState, type ViewState } from './view3d/state';
 import { glowTex, stoneTex, type MakeCanvas } from './view3d/textures';
 import { buildDoor, buildWorld } from './view3d/world';
+import { buildZako, restZako } from './view3d/zako';
 
 export interface View3d {
   /** the view works */
   readonly ok: boolean;
   /** one frame: s the current stream or none, dt real seconds since the last frame */
   draw(s: ViewSim | null | undefined, dt?: number): void;
-  /** turns a stream notification into effects; nothing without a stream */
-  on(type: string, p?: unknown, s?: ViewSim | null): void;
-  /** hit-stop shake: amp in screen pixels, sec seconds */
-  shake(amp: number, sec: number): void;
+  /** turns a stream notification (its kind and payload) into effects; nothing without a stream */
+  on<K extends NoteKind>(type: K, p: NotePayloads[K], s?: ViewSim | null): void;
+  /** hit-stop shake: sec seconds, amp in screen pixels (the order of the screen's hit-stop) */
+  shake(sec: number, amp: number): void;
   /** the view state of a new stream for that streamer */
   reset(who?: string): void;
   /** a title-walk cut */
@@ -78,7 +82,8 @@ export interface ViewDeps {
 
 const HERO0 = 'zeros';
 
-function webgl(T: Three, canvas: HTMLCanvasElement): Renderer {
+/** three's WebGL renderer on the canvas, or an error when the page has no WebGL 2 */
+export function webgl(T: Three, canvas: HTMLCanvasElement): WebGLRenderer {
   // ask a spare canvas first: the library reports a failed start loudly on the console
   const gl = canvas.ownerDocument.createElement('canvas').getContext('webgl2');
   if (!gl) throw new Error('no WebGL 2');
@@ -132,12 +137,15 @@ export function buildCore(deps: ViewDeps): Core | null {
   const first = heroes.get(HERO0) ?? heroes.values().next().value;
   if (!first) throw new Error('the view needs at least one streamer figure');
 
+  const boss = buildBoss(k);
+  const slime = buildSlime(k);
+  const zako = buildZako(k);
   const door = buildDoor(k);
   const st: ViewState = { ...startState(), nan: 0 };
   const particles = makeParticles(k, deps.random ?? Math.random);
   const effects = makeEffects(k, st);
   const c: Core = {
-    k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first,
+    k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first, boss, slime, zako,
     particles, effects, st, rooms: deps.rooms, random: deps.random ?? Math.random,
     // the card props act through the view's own pool, effect list and state
     traps: makeTrap({ k, st, fxAdd: effects.fxAdd, flat: effects.flat, fade: effects.fade, burst: particles.burst }),
@@ -164,6 +172,9 @@ export function resetCore(c: Core, who?: string): void {
   c.hero.root.position.set(c.st.hx, 0, 0);
   c.hero.root.rotation.set(0, c.st.yaw, 0);
   c.hero.P.shadow.position.set(c.st.hx, 0.05, 0);
+  restZako(c.zako);
+  restBoss(c.boss);
+  restSlime(c.slime);
 }
 
 export function createView3d(deps: ViewDeps): View3d {
@@ -180,7 +191,7 @@ export function createView3d(deps: ViewDeps): View3d {
     on(type, p, s) {
       if (s) react(c, type, p, s);
     },
-    shake: (amp, sec) => startShake(c.st, amp, sec),
+    shake: (sec, amp) => startShake(c.st, sec, amp),
     reset: (who) => resetCore(c, who),
     attract() { /* the title walk lands with the character animation */ },
     portrait: () => '',

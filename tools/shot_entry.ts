@@ -4,6 +4,7 @@
 // builders from a sample save and real finished streams of the bots.
 import { boot } from '../src/ui';
 import { BOTS, runBot, Sim, STARTER } from '../src/logic';
+import type { SimEventArgs } from '../src/rules/events';
 
 const app = boot();
 const view3d = app.view;
@@ -51,7 +52,7 @@ const NOTABLE = [
   /** steps a fresh stream of vuz until it reaches room (and B at least flame), then draws */
   run(room: number, flame: number, frames: number): { room: number; t: number } {
     view3d.reset('zeros');
-    const s: Sim = new Sim((...ev: unknown[]) => view3d.on(String(ev[0]), ev[1], s), 'main', STARTER, 'zeros');
+    const s: Sim = new Sim((...[kind, p]: SimEventArgs) => view3d.on(kind, p, s), 'main', STARTER, 'zeros');
     while (s.room < room && !s.over && s.t < 170) s.step(0.05);
     s.B = Math.max(s.B, flame);
     for (let i = 0; i < frames; i++) {

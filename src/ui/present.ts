@@ -37,7 +37,7 @@ export function makeFx(app: App): Fx {
       app.freezeUntil = Math.max(app.freezeUntil, app.now() + sec * 1000);
       const len = sec * 1000 + 160;
       animate(el.bubble, BUBBLE_SHAKE.map((o) => ({ transform: `translateX(${(o * amp).toFixed(1)}px)` })), len);
-      app.view.shake(amp, sec);
+      app.view.shake(sec, amp);
       animate(el.stage, [{ backgroundColor: '#3d2a15' }, { backgroundColor: '#07090d' }, { backgroundColor: '#10141c' }], len + 120);
     },
     feed(text, kind = '', ms = 0) {

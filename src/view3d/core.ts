@@ -1,6 +1,7 @@
 // Everything the view builds once at load, in one record that the frame drawing and the
 // public operations share.
 import type * as THREE from 'three';
+import type { Boss } from './boss';
 import type { Effects } from './effects';
 import type { FigureRig } from './figure';
 import type { Kit } from './kit';
@@ -8,8 +9,10 @@ import type { Lights } from './lights';
 import type { Particles } from './particles';
 import type { TrapTable } from './props';
 import type { RoomLen } from './sim';
+import type { Slime } from './slime';
 import type { ViewState } from './state';
 import type { DoorLeaf, World } from './world';
+import type { Zako } from './zako';
 
 /** the renderer operations the view uses (three's WebGLRenderer has them all) */
 export type Renderer = Pick<THREE.WebGLRenderer,
@@ -28,6 +31,10 @@ export interface Core {
   door: DoorLeaf[];
   heroes: Map<string, FigureRig>;
   hero: FigureRig;
+  /** the boss, the slime it is disguised as, and the 3 minions, in build order */
+  boss: Boss;
+  slime: Slime;
+  zako: Zako[];
   particles: Particles;
   effects: Effects;
   /** `TRAP`: card id → its prop */

@@ -1,8 +1,15 @@
 // What the view reads of a stream: exactly the fields below, never written. The rules'
 // Sim satisfies this shape; the title walk hands in a fake record of the same shape.
+// The notifications' kinds and payloads are the rules' own types, so a reaction reads its
+// payload's fields without a cast.
+import type { SimKind, SimPayloads } from '../rules/events';
+import type { FightResult, StunKind } from '../rules/types';
 
-export type StunKind = 'fall' | 'stand' | 'run' | 'fly';
-export type FightResult = 'win' | 'narrow' | 'loseSlime' | 'loseBoss';
+export type { FightResult, StunKind };
+/** a notification kind of the stream */
+export type NoteKind = SimKind;
+/** the payload of each kind (undefined for the kinds without one) */
+export type NotePayloads = SimPayloads;
 
 export interface ViewSim {
   readonly mode: string;

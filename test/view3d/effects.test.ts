@@ -90,10 +90,10 @@ describe('effect list', () => {
 describe('shake', () => {
   it('a shake of amp 10 for 0.3 s reaches 0.12 (±0.06 each way) for 0.45 s, fading over its last third of a second', () => {
     const st: ViewState = { ...startState(), nan: 0 };
-    startShake(st, 10, 0.3);
+    startShake(st, 0.3, 10);
     expect(st.shakeAmp).toBeCloseTo(0.12, 12);
     expect(st.shakeT).toBeCloseTo(0.45, 12);
-    startShake(st, 3, 0.08); // a weaker one neither shortens nor weakens it
+    startShake(st, 0.08, 3); // a weaker one neither shortens nor weakens it
     expect(st.shakeAmp).toBeCloseTo(0.12, 12);
     expect(st.shakeT).toBeCloseTo(0.45, 12);
     const strengthAt = (left: number) => { st.shakeT = left; return shakeStrength(st); };

@@ -3,7 +3,9 @@
 // three elements the view looks up.
 import * as THREE from 'three';
 import { vi } from 'vitest';
-import type { Renderer, ViewDeps } from '../../src/view3d';
+import type { Mishap } from '../../src/rules/types';
+import { buildCore, resetCore, type Renderer, type ViewDeps } from '../../src/view3d';
+import { makeDraw } from '../../src/view3d/frame';
 
 const ctx2d = () => new Proxy({}, {
   get: (_t, key) => (key === 'createRadialGradient' || key === 'createLinearGradient'
@@ -79,9 +81,23 @@ export function deps(over: Partial<ViewDeps> & { page?: ReturnType<typeof fakePa
   return { d, page, renderer };
 }
 
+/** A built view after its reset, with its frame drawing and its renderer. */
+export function rig(over: Parameters<typeof deps>[0] = {}) {
+  const { d, renderer } = deps(over);
+  const c = buildCore(d)!;
+  resetCore(c);
+  return { c, draw: makeDraw(c), renderer };
+}
+
 /** A stream at rest in room r, with every field the view reads. */
 export const sim = (over: Record<string, unknown> = {}) => ({
   mode: 'main', room: 0, roomT: 0, t: 0, stun: 0, stunKind: null, feat: null, fightResult: null,
   bossShown: false, fightDone: false, trueWin: false, lastTrapKey: null, armorBroken: false,
   noWeapon: false, rustN: 0, spotUntil: -1, disguised: false, B: 0, darkUntil: -1, ...over,
+});
+
+/** The payload of a mishap notification, with the fields over. */
+export const mishap = (over: Partial<Mishap> = {}): Mishap => ({
+  label: '転んだ', E: 10, mult: 1, k: 1, gain: 10, H: 50, tag: 'miss', react: 'slip', bonus: 1, bonusName: '',
+  dark: 1, spot: 1, surprise: false, mood: null, mask: null, maskMult: 1, ...over,
 });

@@ -4,7 +4,12 @@ import { fileUrl, launch, watchErrors } from '../support/browser';
 import { fixturePage } from './fixture/page';
 
 type Probe = { mean: number; litShare: number; tones: number; w: number; h: number };
-type Driver = { ok: boolean; no3d: boolean; run(o: object | null, n?: number, dt?: number): Probe };
+type Rect = [string, number, number, number, number];
+type Played = { frames: number; outcome: string | null; rooms: number[]; fight: string | null };
+type Driver = {
+  ok: boolean; no3d: boolean; run(o: object | null, n?: number, dt?: number): Probe;
+  rects(): Rect[]; play(per?: number, dt?: number, after?: number): Played;
+};
 
 describe('the view in a page', () => {
   let page: string;
@@ -33,6 +38,36 @@ describe('the view in a page', () => {
       }
       const title = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.run(null, 5));
       expect(title.mean).toBeGreaterThan(12);
+      expect(errors).toEqual([]);
+      await p.close();
+    });
+
+    it('draws the face wipe into the camera box: viewport and scissor from the bottom left, also once it moved', async () => {
+      const p = await browser.newPage();
+      const errors = watchErrors(p);
+      await p.goto(fileUrl(page));
+      const frame = (r: number[]) => [['viewport', 0, 0, 960, 540], ['viewport', ...r], ['scissor', ...r], ['viewport', 0, 0, 960, 540]];
+      // the fixture's box: 12 px from the left and the bottom, 156 px square with its border
+      expect(await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.rects())).toEqual(frame([12, 12, 156, 156]));
+      const moved = await p.evaluate(() => {
+        Object.assign(document.getElementById('cam')!.style, { left: '300px', bottom: '40px', width: '200px' });
+        Object.assign(document.getElementById('camHole')!.style, { width: '200px', height: '120px' });
+        return (window as unknown as { v3d: Driver }).v3d.rects();
+      });
+      expect(moved).toEqual(frame([300, 40, 200, 120]));
+      expect(errors).toEqual([]);
+      await p.close();
+    });
+
+    it('draws a whole stream without input frame by frame, and the finished one after it, without an error', async () => {
+      const p = await browser.newPage();
+      const errors = watchErrors(p);
+      await p.goto(fileUrl(page));
+      // two seconds of stream per frame, in sub-steps of 0.05: every notification still reaches
+      // the view, and the software GPU (about a quarter second a frame) is left little to catch up on
+      const got = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.play(2, 0.1, 5));
+      expect(got).toMatchObject({ outcome: 'triumph', fight: 'win' });
+      expect(got.rooms.sort()).toEqual([0, 1, 2, 3, 4]);
       expect(errors).toEqual([]);
       await p.close();
     });

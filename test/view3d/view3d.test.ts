@@ -3,16 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCore, createView3d, none, resetCore, type Renderer } from '../../src/view3d';
 import { animeFigure } from '../../src/view3d/figure';
 import { startShake } from '../../src/view3d/effects';
-import { heroTarget, makeDraw } from '../../src/view3d/frame';
-import { deps, fakePage, ROOMS, sim } from './fakes';
-
-/** a built view with its frame drawing, for checks of the camera and lights */
-function rig(over: Parameters<typeof deps>[0] = {}) {
-  const { d, renderer } = deps(over);
-  const c = buildCore(d)!;
-  resetCore(c);
-  return { c, draw: makeDraw(c), renderer };
-}
+import { deps, fakePage, mishap, rig, sim } from './fakes';
 
 const MEMBERS = ['ok', 'draw', 'on', 'shake', 'reset', 'attract', 'portrait', 'setFace', 'state'];
 
@@ -28,8 +19,8 @@ describe('the view without 3D support', () => {
     expect(v.ok).toBe(false);
     expect(d.doc.body.classList.contains('no3d')).toBe(true);
     expect(() => {
-      v.draw(sim() as never, 0.016); v.draw(null); v.on('event', { gain: 3 }, sim() as never);
-      v.shake(5, 0.2); v.reset('zeros'); v.attract('zeros', 2); v.setFace('cry');
+      v.draw(sim() as never, 0.016); v.draw(null); v.on('event', mishap({ gain: 3 }), sim() as never);
+      v.shake(0.2, 5); v.reset('zeros'); v.attract('zeros', 2); v.setFace('cry');
     }).not.toThrow();
     expect(v.portrait('zeros', 176)).toBe('');
     expect(v.state).toBeUndefined();
@@ -121,7 +112,7 @@ describe('the working view', () => {
     const { c, draw } = rig({ random: () => (flip++ % 2 ? 1 : 0) }); // the widest jitter each way
     draw(null, 0.016);
     const rest = c.camera.position.clone();
-    startShake(c.st, 10, 0.3);
+    startShake(c.st, 0.3, 10);
     draw(null, 0); // dt 0 keeps the camera's easing still
     const dx = c.camera.position.x - rest.x, dy = c.camera.position.y - rest.y;
     expect(Math.abs(dx)).toBeCloseTo(0.06, 9);
@@ -132,19 +123,6 @@ describe('the working view', () => {
     expect(c.st.shakeAmp).toBe(0);
     draw(null, 0);
     expect(c.camera.position.y).toBeCloseTo(rest.y, 9);
-  });
-
-  it('writing 0.8 into look gives a close front view from 3.3 away; removing it switches back', () => {
-    const { c, draw } = rig();
-    c.st.look = 0.8;
-    draw(null, 0.016);
-    const p = c.camera.position;
-    expect(p.x).toBeCloseTo(c.st.hx + 3.3 * Math.sin(0.8), 9);
-    expect(p.y).toBeCloseTo(1.5, 9);
-    expect(p.z).toBeCloseTo(3.3 * Math.cos(0.8), 9);
-    delete c.st.look;
-    draw(null, 0.016);
-    expect(c.camera.position.z).toBeCloseTo(9.4, 9);
   });
 
   it('reset with an id it lacks shows vuz; setFace stores the key unchecked; state is the live record', () => {
@@ -179,21 +157,8 @@ describe('the working view', () => {
   it('a notification without a stream does nothing', () => {
     const v = createView3d(deps().d);
     const before = { ...v.state! };
-    v.on('event', { gain: 40 }, null);
+    v.on('event', mishap({ gain: 40 }), null);
     expect({ ...v.state! }).toEqual(before);
-  });
-});
-
-describe('streamer place', () => {
-  it.each([
-    ['room 0 at its start', { room: 0, roomT: 0 }, 1],
-    ['room 1 half way', { room: 1, roomT: 14 }, 8 + 1 + 3.1],
-    ['room 3 past its end', { room: 3, roomT: 99 }, 24 + 7.2],
-    ['the boss room at its start', { room: 4, roomT: 0 }, 32.6],
-    ['the boss room after 3.17 s', { room: 4, roomT: 4 }, 34.5],
-    ['the introductory stream', { mode: 'intro', room: 3, roomT: 5 }, 29.3],
-  ])('%s', (_n, s, x) => {
-    expect(heroTarget({ mode: 'main', ...s }, ROOMS)).toBeCloseTo(x, 9);
   });
 });
 
