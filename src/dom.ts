@@ -65,3 +65,8 @@ export function lookUp(): void {
   rooms.length = 0;
   rooms.push(...el.strip.querySelectorAll<HTMLElement>('.room'));
 }
+
+/** Hands the keyboard to a screen's main button, unless an open sheet above holds it. */
+export function offerFocus(b: HTMLElement | null | undefined): void {
+  if (b && el.setOv.hidden && el.helpOv.hidden) b.focus({ preventScroll: true });
+}

@@ -4,7 +4,7 @@
 //   meta -> hubHtml -> #hub;  click -> streamer | pack -> openPack | card/chip -> toggle | start
 // One delegated click handler on the sheet serves every tile; refusals answer with `nudge`.
 import { CARDS, DECK_SIZE, PACKS, cardOf } from '../catalog';
-import { el, show } from '../dom';
+import { el, offerFocus, show } from '../dom';
 import { profileOf, STREAMER_IDS, type StreamerProfile } from '../rules/profiles';
 import { esc } from '../util';
 import type { App } from './app';
@@ -220,6 +220,8 @@ export function makeHub(app: App): HubOps {
     app.bgm.play('hub');
     for (const o of [el.titleOv, el.resultOv, el.packOv]) show(o, false);
     show(el.hubOv, true);
+    // a keyboard player goes on with Enter
+    offerFocus(el.hub.querySelector<HTMLElement>('[data-act="start"]'));
   }
 
   return { showHub, toggle };

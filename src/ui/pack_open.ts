@@ -4,7 +4,7 @@
 //   openPack(id) -> pay -> drawPack -> bookPack -> save -> page
 //   click a back | まとめてめくる -> reveal: charge (wait by rarity) -> turn -> [next] -> foot
 import { PACKS, cardOf } from '../catalog';
-import { cls, el, show } from '../dom';
+import { cls, el, offerFocus, show } from '../dom';
 import { esc, pick } from '../util';
 import type { App } from './app';
 import { bookPack, cardHtml, drawPack, packLeft, type DrawnCard } from './packs';
@@ -107,6 +107,7 @@ export function makePackOpen(app: App): PackOps {
     if (!row) return;
     row.innerHTML = '<button class="sb main big" data-act="hub">待機所へ（手札を選ぶ）</button>'
       + (again ? `<button class="sb" data-act="again">もう1パック（残り ${m.pt}pt）</button>` : '');
+    offerFocus(row.querySelector<HTMLElement>('button'));
   }
 
   function turn(r: Reveal, i: number, chain: boolean) {
@@ -191,6 +192,7 @@ export function makePackOpen(app: App): PackOps {
     show(el.hubOv, false);
     show(el.packOv, true);
     el.packOv.scrollTop = 0;
+    offerFocus(el.pack.querySelector<HTMLElement>('[data-act="all"]'));
   }
 
   return { openPack, dopa };

@@ -7,7 +7,7 @@
 import { BOARD } from '../board';
 import { threadHtml, trapName, trapRank } from '../board_assembly';
 import { CARDS } from '../catalog';
-import { el, show } from '../dom';
+import { el, offerFocus, show } from '../dom';
 import { CFG } from '../rules/cfg';
 import { profileOf, STREAMER_IDS } from '../rules/profiles';
 import type { Sim } from '../rules/sim';
@@ -189,6 +189,7 @@ export function makeResult(app: App): () => void {
       el.result.innerHTML = introHtml(app, s);
       show(el.resultOv, true);
       el.resultOv.scrollTop = 0;
+      offerFocus(el.result.querySelector<HTMLElement>('.btns button'));
       if (!app.meta.introDone) {
         app.meta = settle(app.meta, s, { trial: app.TRIAL, winB: CFG.winB, rnd: app.rnd }).meta;
         save(app);
@@ -208,5 +209,6 @@ export function makeResult(app: App): () => void {
     el.result.innerHTML = mainHtml(app, s);
     show(el.resultOv, true);
     el.resultOv.scrollTop = 0;
+    offerFocus(el.result.querySelector<HTMLElement>('.btns button'));
   };
 }
