@@ -127,7 +127,8 @@ const REAL_TAIL = `<script>setInterval(() => appHost.write('save', JSON.stringif
 })), 100);</script>`;
 
 /** The host as a player gets it, in a temporary app folder, with the stub page or the real one. */
-export async function buildApp(page: 'stub' | 'game' = 'stub'): Promise<string> {
+/** `stub`: the test's own page; `game`: the release page reporting what it shows; `release`: the release page as shipped. */
+export async function buildApp(page: 'stub' | 'game' | 'release' = 'stub'): Promise<string> {
   const app = mkdtempSync(join(tmpdir(), 'zorteka-app-'));
   await build({
     entryPoints: [join(root, 'app', 'main.ts')],
@@ -140,6 +141,7 @@ export async function buildApp(page: 'stub' | 'game' = 'stub'): Promise<string> 
     writeFileSync(index, STUB);
   } else {
     await buildPage({ release: true, trial: true }, index);
+    if (page === 'release') return app;
     const html = readFileSync(index, 'utf8');
     writeFileSync(index, html.replace('<head>', () => '<head>' + REAL_HEAD).replace(/<\/body>(?![\s\S]*<\/body>)/, () => REAL_TAIL + '</body>'));
   }

@@ -222,6 +222,40 @@ describe('window host', () => {
     });
   });
 
+  describe('the records across a restart', () => {
+    it('a setting changed in the page is stored, quit and restart bring it back, and the save survives', async () => {
+      const game = await buildApp('release');
+      temps.push(game);
+      const data = freshData();
+      const dir = join(data, 'ZortekaTrial');
+      mkdirSync(dir);
+      const saveText = JSON.stringify({ pt: 123, owned: ['slime', 'armor', 'disguise', 'banana'], deck: ['slime', 'banana'], introDone: true, packs: 2, plays: 4, wins: 1, who: 'zeros', winsBy: { zeros: 1 }, unlockAll: false, allClear: false });
+      writeFileSync(join(dir, 'save.json'), saveText);
+      const bgm = () => {
+        try { return JSON.parse(readFileSync(join(dir, 'settings.json'), 'utf8')).bgm as number; } catch { return undefined; }
+      };
+      // a player's session: Esc opens the settings (the sheet holds the focus), Tab reaches the
+      // music slider, Right raises it a step; Esc closes the sheet onto the title menu, whose
+      // last button, reached with Up, quits
+      const session = async (want: number) => {
+        const host = startHost(game, data, desk);
+        const win = await waitFor('the game window', () => windows()[0]);
+        desk.x('windowactivate', '--sync', win);
+        // the page starts within the window's first second; give it time to wire its keys
+        await new Promise((r) => setTimeout(r, 2500));
+        for (const key of ['Escape', 'Tab', 'Right']) desk.x('key', key);
+        await waitFor(`the music volume ${want} in settings.json`, () => bgm() === want);
+        for (const key of ['Escape', 'Up', 'Return']) desk.x('key', key);
+        expect(await host.exit()).toBe(0);
+      };
+      await session(65);
+      // the stored 65 came back: one more step makes 70
+      await session(70);
+      expect(readFileSync(join(dir, 'save.json'), 'utf8')).toBe(saveText);
+      expect(readdirSync(dir).sort()).toEqual(['save.json', 'settings.json']);
+    });
+  });
+
   describe('each start', () => {
     const withSettings = (text: string | null) => {
       const data = freshData();
