@@ -24,10 +24,21 @@ const probeCanvas = () => new Promise<{ w: number; mean: number; lit: number }>(
   });
 });
 
+// The title walk fades in from black over 0.4 s of view clock, and a frame adds at most 0.1 s
+// to it: waits for at least 5 frames and half a second. A string, so that no helper of the
+// test's compiler is needed in the page.
+const fadedIn = `new Promise((done) => {
+  let n = 0;
+  const t0 = performance.now();
+  const next = () => (++n >= 5 && performance.now() - t0 > 500 ? done(0) : requestAnimationFrame(next));
+  requestAnimationFrame(next);
+})`;
+
 describe('the view on the game page', () => {
   it('starts with the page and draws the dungeon into the canvas every frame', async () => {
     const { page } = await suite.open(await pageUrl());
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    await page.evaluate(fadedIn);
     expect(await page.evaluate(() => document.body.classList.contains('no3d'))).toBe(false);
     const got = await page.evaluate(probeCanvas);
     expect(got.w).toBeGreaterThan(100);
@@ -38,6 +49,7 @@ describe('the view on the game page', () => {
   it('lets the canvas show through the camera box hole, where the face wipe is drawn', async () => {
     const { page } = await suite.open(await pageUrl());
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    await page.evaluate(fadedIn);
     const r = await page.evaluate(() => {
       // the stream screen, as a stream start leaves it
       document.body.classList.remove('attract');
