@@ -5,8 +5,10 @@
 // and the page body gets `no3d`, so the page shows its 2D markers instead.
 //   createView3d(deps) → buildCore: renderer → scene → textures/kit → lights → world
 //     → figures → boss, slime, minions → door → particles/effects → reset  → the public object
+//   on → react.ts;  reset → reset.ts;  attract → attract.ts;  portrait → portrait.ts
 import type { WebGLRenderer } from 'three';
-import { buildBoss, restBoss } from './view3d/boss';
+import { attract, DEMO } from './view3d/attract';
+import { buildBoss } from './view3d/boss';
 import type { Core, Renderer } from './view3d/core';
 import { flashClass, makeEffects, startShake } from './view3d/effects';
 import { animeFigure, LOOK_IDS, type FigureBuilder, type FigureRig } from './view3d/figure';
@@ -14,15 +16,17 @@ import { makeDraw } from './view3d/frame';
 import { makeKit, type Three } from './view3d/kit';
 import { makeLights } from './view3d/lights';
 import { makeParticles } from './view3d/particles';
-import { seeded } from './view3d/rnd';
+import { portrait } from './view3d/portrait';
 import { makeTrap } from './view3d/props';
-import { react } from './view3d/seams';
+import { react } from './view3d/react';
+import { HERO0, resetCore } from './view3d/reset';
+import { seeded } from './view3d/rnd';
 import type { NoteKind, NotePayloads, RoomLen, ViewSim } from './view3d/sim';
-import { buildSlime, restSlime } from './view3d/slime';
-import { resetState, startState, type ViewState } from './view3d/state';
+import { buildSlime } from './view3d/slime';
+import { startState, type ViewState } from './view3d/state';
 import { glowTex, stoneTex, type MakeCanvas } from './view3d/textures';
 import { buildDoor, buildWorld } from './view3d/world';
-import { buildZako, restZako } from './view3d/zako';
+import { buildZako } from './view3d/zako';
 
 export interface View3d {
   /** the view works */
@@ -79,8 +83,6 @@ export interface ViewDeps {
   /** one-shot timer for the flash classes (default setTimeout) */
   later?: (fn: () => void, ms: number) => unknown;
 }
-
-const HERO0 = 'zeros';
 
 /** three's WebGL renderer on the canvas, or an error when the page has no WebGL 2 */
 export function webgl(T: Three, canvas: HTMLCanvasElement): WebGLRenderer {
@@ -151,30 +153,9 @@ export function buildCore(deps: ViewDeps): Core | null {
     traps: makeTrap({ k, st, fxAdd: effects.fxAdd, flat: effects.flat, fade: effects.fade, burst: particles.burst }),
     flash: (cls, ms) => flashClass(viewEl, cls, ms, deps.later),
     pixelRatio: deps.pixelRatio ?? (() => (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
+    makeCanvas, demo: { ...DEMO }, frontTall: null,
   };
   return c;
-}
-
-/** Shows the figure for who (vuz when it has none) and puts the view back to a stream's start. */
-export function resetCore(c: Core, who?: string): void {
-  c.effects.clear();
-  c.particles.clear();
-  c.hero = (who !== undefined && c.heroes.get(who)) || c.heroes.get(HERO0) || c.hero;
-  for (const rig of c.heroes.values()) {
-    const on = rig === c.hero;
-    rig.root.visible = on;
-    if (rig.P.adTags) for (const tag of Object.values(rig.P.adTags)) tag.visible = true;
-    if (!on) for (const m of [rig.P.shadow, rig.P.ring, rig.P.beam, rig.P.arc]) m.visible = false;
-  }
-  c.hero.P.shadow.visible = true;
-  resetState(c.st);
-  // until a stream or a title cut moves him, he stands at the start, turned to the camera
-  c.hero.root.position.set(c.st.hx, 0, 0);
-  c.hero.root.rotation.set(0, c.st.yaw, 0);
-  c.hero.P.shadow.position.set(c.st.hx, 0.05, 0);
-  restZako(c.zako);
-  restBoss(c.boss);
-  restSlime(c.slime);
 }
 
 export function createView3d(deps: ViewDeps): View3d {
@@ -193,11 +174,12 @@ export function createView3d(deps: ViewDeps): View3d {
     },
     shake: (sec, amp) => startShake(c.st, sec, amp),
     reset: (who) => resetCore(c, who),
-    attract() { /* the title walk lands with the character animation */ },
-    portrait: () => '',
+    attract: (who, room) => attract(c, who, room),
+    portrait: (id, px) => portrait(c, id, px),
     setFace(name) { c.st.face = name; },
     get state() { return c.st; },
   };
 }
 
+export { resetCore };
 export type { ViewSim, ViewState, FigureBuilder, FigureRig, Renderer };

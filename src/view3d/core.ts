@@ -1,6 +1,7 @@
 // Everything the view builds once at load, in one record that the frame drawing and the
 // public operations share.
 import type * as THREE from 'three';
+import type { DemoSim } from './attract';
 import type { Boss } from './boss';
 import type { Effects } from './effects';
 import type { FigureRig } from './figure';
@@ -11,6 +12,7 @@ import type { TrapTable } from './props';
 import type { RoomLen } from './sim';
 import type { Slime } from './slime';
 import type { ViewState } from './state';
+import type { MakeCanvas } from './textures';
 import type { DoorLeaf, World } from './world';
 import type { Zako } from './zako';
 
@@ -45,4 +47,10 @@ export interface Core {
   pixelRatio: () => number;
   /** gives the page element `view` a class for ms milliseconds */
   flash(cls: string, ms: number): void;
+  /** a blank drawing surface of that size: the textures at load, the portraits later */
+  makeCanvas: MakeCanvas;
+  /** the title walk's fake stream */
+  demo: DemoSim;
+  /** what the title walk hides in front of its path; collected at the first title cut */
+  frontTall: THREE.Object3D[] | null;
 }

@@ -5,6 +5,7 @@
 //   drawFrame(c, s, dt) → clock → animProps/animBoss/animHero → fx → particles → moveCamera
 //     → sun, fog, lights → render → faceWipe
 import type * as THREE from 'three';
+import { animAttract } from './attract';
 import { animBoss } from './boss';
 import { moveCamera } from './camera';
 import type { Core } from './core';
@@ -12,7 +13,6 @@ import { animHero } from './hero';
 import { ROOM_LIGHT } from './lights';
 import { ease } from './math';
 import type { BurstOpts } from './particles';
-import { animAttract } from './seams';
 import type { ViewSim } from './sim';
 import { setDoor } from './world';
 import { animZako } from './zako';

@@ -24,12 +24,20 @@ const probeCanvas = () => new Promise<{ w: number; mean: number; lit: number }>(
   });
 });
 
+// Every 11 s the title walk cross-fades through black, which on a slow machine lasts many
+// frames: a probe that lands in the dark is taken again, a frame later.
+async function outOfTheDark<T>(take: () => Promise<T>, dark: (got: T) => boolean): Promise<T> {
+  let got = await take();
+  for (let i = 0; i < 12 && dark(got); i++) got = await take();
+  return got;
+}
+
 describe('the view on the game page', () => {
   it('starts with the page and draws the dungeon into the canvas every frame', async () => {
     const { page } = await suite.open(await pageUrl());
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
     expect(await page.evaluate(() => document.body.classList.contains('no3d'))).toBe(false);
-    const got = await page.evaluate(probeCanvas);
+    const got = await outOfTheDark(() => page.evaluate(probeCanvas), (g) => g.mean <= 12);
     expect(got.w).toBeGreaterThan(100);
     expect(got.mean).toBeGreaterThan(12);
     expect(got.lit).toBeGreaterThan(0.02);
@@ -45,8 +53,7 @@ describe('the view on the game page', () => {
       const b = document.getElementById('camHole')!.getBoundingClientRect();
       return { x: b.x + 8, y: b.y + 8, width: b.width - 16, height: b.height - 16 };
     });
-    const shot = (await page.screenshot({ clip: r })).toString('base64');
-    const got = await page.evaluate(async ({ png, r }) => {
+    const got = await outOfTheDark(async () => page.evaluate(async ({ png, r }) => {
       const mean = (src: CanvasImageSource, sx: number, sy: number, w: number, h: number) => {
         const c = document.createElement('canvas');
         c.width = w; c.height = h;
@@ -67,7 +74,7 @@ describe('the view on the game page', () => {
         done(mean(gl, (r.x - g.x) * k, (r.y - g.y) * k, r.width * k, r.height * k));
       }));
       return { seen, under };
-    }, { png: shot, r });
+    }, { png: (await page.screenshot({ clip: r })).toString('base64'), r }), (g) => g.under <= 30 || g.seen <= 30);
     expect(got.under).toBeGreaterThan(30);
     expect(got.seen).toBeGreaterThan(0.8 * got.under);
   });
