@@ -11,6 +11,7 @@ import type { TrapTable } from './props';
 import type { RoomLen } from './sim';
 import type { Slime } from './slime';
 import type { ViewState } from './state';
+import type { Warm } from './warm';
 import type { DoorLeaf, World } from './world';
 import type { Zako } from './zako';
 
@@ -45,4 +46,6 @@ export interface Core {
   pixelRatio: () => number;
   /** gives the page element `view` a class for ms milliseconds */
   flash(cls: string, ms: number): void;
+  /** the shader warm-up; nothing may render with the renderer before it is ready */
+  warm: Warm;
 }
