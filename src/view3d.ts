@@ -4,7 +4,8 @@
 // builder); it only reads the stream it is given. Without 3D support it is the inert `none`
 // and the page body gets `no3d`, so the page shows its 2D markers instead.
 //   createView3d(deps) → buildCore: renderer → scene → textures/kit → lights → world
-//     → figures → boss, slime, minions → door → particles/effects → reset  → the public object
+//     → figures → boss, slime, minions → door → particles/effects → warm-up → reset → the public object
+//   draw → warm-up step until every program is compiled (warm.ts) → the frame (frame.ts)
 //   on → react.ts;  reset → reset.ts;  attract → attract.ts;  portrait → portrait.ts
 import type { WebGLRenderer } from 'three';
 import { attract, DEMO } from './view3d/attract';
@@ -12,7 +13,7 @@ import { buildBoss } from './view3d/boss';
 import type { Core, Renderer } from './view3d/core';
 import { flashClass, makeEffects, startShake } from './view3d/effects';
 import { animeFigure, LOOK_IDS, type FigureBuilder, type FigureRig } from './view3d/figure';
-import { makeDraw } from './view3d/frame';
+import { fit, makeDraw } from './view3d/frame';
 import { makeKit, type Three } from './view3d/kit';
 import { makeLights } from './view3d/lights';
 import { makeParticles } from './view3d/particles';
@@ -25,6 +26,7 @@ import type { NoteKind, NotePayloads, RoomLen, ViewSim } from './view3d/sim';
 import { buildSlime } from './view3d/slime';
 import { startState, type ViewState } from './view3d/state';
 import { glowTex, stoneTex, type MakeCanvas } from './view3d/textures';
+import { makeWarm, READY } from './view3d/warm';
 import { buildDoor, buildWorld } from './view3d/world';
 import { buildZako } from './view3d/zako';
 
@@ -84,13 +86,22 @@ export interface ViewDeps {
   later?: (fn: () => void, ms: number) => unknown;
 }
 
+/** the drawing buffer three would ask for: with alpha, depth and antialiasing, no stencil */
+export const GL_ATTRS: WebGLContextAttributes = {
+  alpha: true, depth: true, stencil: false, antialias: true, premultipliedAlpha: true,
+  preserveDrawingBuffer: false, powerPreference: 'high-performance',
+};
+
 /** three's WebGL renderer on the canvas, or an error when the page has no WebGL 2 */
 export function webgl(T: Three, canvas: HTMLCanvasElement): WebGLRenderer {
-  // ask a spare canvas first: the library reports a failed start loudly on the console
-  const gl = canvas.ownerDocument.createElement('canvas').getContext('webgl2');
-  if (!gl) throw new Error('no WebGL 2');
-  gl.getExtension('WEBGL_lose_context')?.loseContext();
-  return new T.WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+  // the context is asked for here, once: the library reports a failed start loudly on the
+  // console, and a spare context to ask first costs as much as the real one while the GPU starts
+  const context = canvas.getContext('webgl2', GL_ATTRS);
+  if (!context) throw new Error('no WebGL 2');
+  const r = new T.WebGLRenderer({ canvas, context });
+  // a context of its own would be cleared opaque: the renderer reads alpha from the context
+  r.setClearAlpha(1);
+  return r;
 }
 
 /** Builds everything of a working view, or gives null when no renderer can be made. */
@@ -154,7 +165,9 @@ export function buildCore(deps: ViewDeps): Core | null {
     flash: (cls, ms) => flashClass(viewEl, cls, ms, deps.later),
     pixelRatio: deps.pixelRatio ?? (() => (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
     makeCanvas, demo: { ...DEMO }, frontTall: null,
+    warm: READY,
   };
+  c.warm = makeWarm(c, fit);
   return c;
 }
 
@@ -164,11 +177,12 @@ export function createView3d(deps: ViewDeps): View3d {
     deps.doc.body?.classList.add('no3d');
     return none;
   }
-  const draw = makeDraw(c);
+  const frame = makeDraw(c);
   resetCore(c);
   return {
     ok: true,
-    draw,
+    // nothing is drawn until every program is compiled: the page's background shows meanwhile
+    draw: (s, dt) => { if (c.warm.step()) frame(s, dt); },
     on(type, p, s) {
       if (s) react(c, type, p, s);
     },

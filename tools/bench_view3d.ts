@@ -6,7 +6,7 @@
 // Part of `npm run bench`; alone: npx tsx tools/bench_view3d.ts [frames]
 import { pathToFileURL } from 'node:url';
 import { fileUrl, launch } from '../test/support/browser';
-import { fixturePage } from '../test/view3d/fixture/page';
+import { fixturePage, warmed } from '../test/view3d/fixture/page';
 
 type Driver = {
   reset(who?: string): void;
@@ -34,6 +34,7 @@ export async function benchView3d(frames = 300): Promise<void> {
   const browser = await launch({ extraArgs: ['--js-flags=--expose-gc', '--enable-precise-memory-info'] });
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.goto(fileUrl(await fixturePage(1280, 720)));
+  await warmed(page);
 
   const rows: [string, number[]][] = [];
   for (const sc of SCENES) {

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileUrl, launch } from '../test/support/browser';
-import { fixturePage } from '../test/view3d/fixture/page';
+import { fixturePage, warmed } from '../test/view3d/fixture/page';
 
 const out = process.argv[2] ?? '/tmp/view3d-shots';
 mkdirSync(out, { recursive: true });
@@ -39,6 +39,7 @@ const SHOTS = ALL.filter((s) => !only || only.includes(s.name));
 const browser = await launch();
 const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
 await page.goto(fileUrl(await fixturePage(1280, 720)));
+await warmed(page);
 for (const shot of SHOTS) {
   await page.evaluate(({ s, look, then }) => {
     const v = (window as unknown as { v3d: { run(o: object, n: number, dt: number, l?: object): unknown; reset(): void } }).v3d;

@@ -1,5 +1,5 @@
 // Streamer portraits as page content. The view renders each streamer's portrait once; without
-// the view (or when it gives nothing) the profile's one-character avatar stands in.
+// the view (or while it gives nothing) the profile's one-character avatar stands in.
 import { profileOf } from '../rules/profiles';
 import { esc } from '../util';
 import type { View3d } from '../view3d';
@@ -12,7 +12,8 @@ export function makeAvaHtml(view: View3d): (id: string) => string {
     let url = shots.get(id);
     if (url === undefined) {
       url = view.ok ? view.portrait(id, PORTRAIT_PX) : '';
-      shots.set(id, url);
+      // an empty picture from a working view may come before its shaders are ready: ask again
+      if (url || !view.ok) shots.set(id, url);
     }
     return url ? `<img src="${esc(url)}" alt="">` : esc(profileOf(id).ava);
   };

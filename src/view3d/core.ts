@@ -13,6 +13,7 @@ import type { RoomLen } from './sim';
 import type { Slime } from './slime';
 import type { ViewState } from './state';
 import type { MakeCanvas } from './textures';
+import type { Warm } from './warm';
 import type { DoorLeaf, World } from './world';
 import type { Zako } from './zako';
 
@@ -53,4 +54,6 @@ export interface Core {
   demo: DemoSim;
   /** what the title walk hides in front of its path; collected at the first title cut */
   frontTall: THREE.Object3D[] | null;
+  /** the shader warm-up; nothing may render with the renderer before it is ready */
+  warm: Warm;
 }

@@ -107,11 +107,11 @@ export function faceWipe(c: Core, w: number, h: number): void {
   renderer.setViewport(0, 0, w, h);
 }
 
-/** One frame: s the current stream or none, dtIn the real seconds since the last frame. */
-export function drawFrame(c: Core, s: ViewSim | null | undefined, dtIn?: number): void {
-  const { st, renderer, camera, lights, particles, effects, random } = c;
+/** Gives the renderer the canvas's size when it has changed; false while it is too small to draw. */
+export function fit(c: Core): boolean {
+  const { st, renderer, camera } = c;
   const w = c.canvas.clientWidth, h = c.canvas.clientHeight;
-  if (w < 2 || h < 2) return;
+  if (w < 2 || h < 2) return false;
   if (w !== st.w || h !== st.h) {
     st.w = w; st.h = h;
     renderer.setPixelRatio(Math.min(2, c.pixelRatio() || 1));
@@ -119,6 +119,14 @@ export function drawFrame(c: Core, s: ViewSim | null | undefined, dtIn?: number)
     camera.aspect = w / h;
     camera.updateProjectionMatrix();
   }
+  return true;
+}
+
+/** One frame: s the current stream or none, dtIn the real seconds since the last frame. */
+export function drawFrame(c: Core, s: ViewSim | null | undefined, dtIn?: number): void {
+  const { st, renderer, camera, lights, particles, effects, random } = c;
+  if (!fit(c)) return;
+  const w = st.w, h = st.h;
   const dt = Math.min(0.1, dtIn || 0);
   st.t += dt;
   st.slashT = Math.max(0, st.slashT - dt);

@@ -22,7 +22,9 @@ function readBack(c: Core, px: number): string {
 export function portrait(c: Core, id: string, px = PORTRAIT_DEFAULT): string {
   const rig = typeof id === 'string' ? c.heroes.get(id) : undefined;
   const cam = rig?.P.faceCam;
-  if (!rig || !cam) return '';
+  // before the warm-up has linked every program a render would link them on the spot and
+  // stall the page for seconds; the screen asks again later
+  if (!rig || !cam || !c.warm.ready) return '';
   const side = Number.isFinite(px) && px >= 1 ? Math.min(2048, Math.round(px)) : PORTRAIT_DEFAULT;
   const { renderer, lights, st } = c;
   const root = rig.root, head = rig.P.head, light = lights.heroLight;

@@ -34,6 +34,8 @@ export interface OpenOpts {
   /** a page whose canvases give no WebGL context */
   no3d?: boolean;
   viewport?: { width: number; height: number };
+  /** a script run in the page before its own (after the host and the no-3D switch) */
+  init?: string;
 }
 
 /** The page clock's time at load in a test with `clock` set (ms since 1970). */
@@ -80,6 +82,7 @@ export async function openPage(browser: Browser, url: string, opts: OpenOpts = {
   const errors = watchErrors(page);
   if (opts.host) await page.addInitScript(fakeHost, { records: opts.host.records ?? {}, version: opts.host.version ?? '1.0.0' });
   if (opts.no3d) await page.addInitScript(no3dCanvas);
+  if (opts.init) await page.addInitScript(opts.init);
   if (opts.clock) {
     await page.clock.install({ time: CLOCK_START });
     await page.clock.pauseAt(CLOCK_START + 1000);

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pageSuite } from '../support/browser';
 import { pageUrl } from '../page/fixture';
@@ -24,6 +25,16 @@ const probeCanvas = () => new Promise<{ w: number; mean: number; lit: number }>(
   });
 });
 
+/** Probes the canvas until the view has drawn into it: it draws nothing until its programs
+ *  are compiled, which takes software WebGL some seconds. */
+async function drawn(page: Page) {
+  for (const until = Date.now() + 90_000; ;) {
+    const got = await page.evaluate(probeCanvas);
+    if (got.mean > 0 || Date.now() > until) return got;
+    await page.waitForTimeout(250);
+  }
+}
+
 // Every 11 s the title walk cross-fades through black, which on a slow machine lasts many
 // frames: a probe that lands in the dark is taken again, a frame later.
 async function outOfTheDark<T>(take: () => Promise<T>, dark: (got: T) => boolean): Promise<T> {
@@ -37,6 +48,7 @@ describe('the view on the game page', () => {
     const { page } = await suite.open(await pageUrl());
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
     expect(await page.evaluate(() => document.body.classList.contains('no3d'))).toBe(false);
+    await drawn(page);
     const got = await outOfTheDark(() => page.evaluate(probeCanvas), (g) => g.mean <= 12);
     expect(got.w).toBeGreaterThan(100);
     expect(got.mean).toBeGreaterThan(12);
@@ -46,6 +58,7 @@ describe('the view on the game page', () => {
   it('lets the canvas show through the camera box hole, where the face wipe is drawn', async () => {
     const { page } = await suite.open(await pageUrl());
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    await drawn(page);
     const r = await page.evaluate(() => {
       // the stream screen, as a stream start leaves it
       document.body.classList.remove('attract');

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileUrl, launch, watchErrors } from '../support/browser';
-import { fixturePage } from './fixture/page';
+import { fixturePage, warmed } from './fixture/page';
 
 type Probe = { mean: number; litShare: number; tones: number; w: number; h: number };
 type Rect = [string, number, number, number, number];
@@ -24,6 +24,7 @@ describe('the view in a page', () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
       await p.goto(fileUrl(page));
+      await warmed(p);
       const ok = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.ok);
       expect(ok).toBe(true);
       const rooms = await p.evaluate(() => {
@@ -46,6 +47,7 @@ describe('the view in a page', () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
       await p.goto(fileUrl(page));
+      await warmed(p);
       const frame = (r: number[]) => [['viewport', 0, 0, 960, 540], ['viewport', ...r], ['scissor', ...r], ['viewport', 0, 0, 960, 540]];
       // the fixture's box: 12 px from the left and the bottom, 156 px square with its border
       expect(await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.rects())).toEqual(frame([12, 12, 156, 156]));
@@ -63,6 +65,7 @@ describe('the view in a page', () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
       await p.goto(fileUrl(page));
+      await warmed(p);
       // two seconds of stream per frame, in sub-steps of 0.05: every notification still reaches
       // the view, and the software GPU (about a quarter second a frame) is left little to catch up on
       const got = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.play(2, 0.1, 5));
@@ -82,6 +85,7 @@ describe('the view in a page', () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
       await p.goto(fileUrl(page));
+      await warmed(p);
       const got = await p.evaluate(() => {
         const v = (window as unknown as { v3d: Driver }).v3d;
         v.run({ room: 1, roomT: 3 }, 3);

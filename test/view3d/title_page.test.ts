@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fileUrl, launch, watchErrors } from '../support/browser';
-import { fixturePage } from './fixture/page';
+import { fixturePage, warmed } from './fixture/page';
 
 type Diff = { w: number; h: number; max: number; share: number };
 type Driver = {
@@ -24,6 +24,7 @@ describe('the title walk and portraits in a page with software WebGL', () => {
     page = await browser.newPage();
     errors = watchErrors(page);
     await page.goto(fileUrl(await fixturePage()));
+    await warmed(page);
   });
   afterAll(async () => { await browser?.close(); });
   afterEach(() => { expect(errors.splice(0)).toEqual([]); });

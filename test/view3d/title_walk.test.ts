@@ -143,15 +143,19 @@ describe('portraits', () => {
     ['a surface without 2D drawing', 'zeros', { makeCanvas: (w: number, h: number) => ({ ...makeCanvas(w, h), getContext: () => null }) as unknown as HTMLCanvasElement }],
     ['a picture the platform refuses to read back', 'zeros', { makeCanvas: canvasOf(() => { throw new Error('tainted'); }) }],
     ['a surface that gives no PNG', 'zeros', { makeCanvas: canvasOf(() => 'data:,') }],
+    ['a view whose programs are still compiling', 'zeros', { warming: true, makeCanvas: canvasOf(() => URL) }],
   ])('%s gives the empty text and leaves the view as it was', (_n, id, over) => {
     // the textures are drawn before the factory is swapped for the portrait's
     const { c, renderer } = rig({ looks: LOOKS, buildFigure: animeFigure });
-    const o = over as { makeCanvas?: typeof makeCanvas; noCam?: boolean };
+    const o = over as { makeCanvas?: typeof makeCanvas; noCam?: boolean; warming?: boolean };
     if (o.makeCanvas) c.makeCanvas = o.makeCanvas;
+    if (o.warming) c.warm = { ready: false, stage: 'compile', step: () => false };
     const hero = c.heroes.get('zeros')!;
     if (o.noCam) Object.assign(hero.P, { faceCam: undefined });
     const pos = hero.root.position.clone();
+    renderer.render.mockClear();
     expect(portrait(c, id, 176)).toBe('');
+    if (o.warming) expect(renderer.render).not.toHaveBeenCalled();
     expect(hero.root.position).toEqual(pos);
     expect(renderer.toneMappingExposure).toBe(1.2);
   });

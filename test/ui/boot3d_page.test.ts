@@ -1,0 +1,53 @@
+// The start-up of the game page with software WebGL: the title comes before the 3D view's
+// shader programs are compiled, and the view joins in once they are.
+import { describe, expect, it } from 'vitest';
+import { pageUrl } from '../page/fixture';
+import { pageSuite } from '../support/browser';
+
+const suite = pageSuite();
+
+// counts the draw calls made into the game's canvas
+const COUNT_DRAWS = `window.__draws = 0;
+for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+  const f = WebGL2RenderingContext.prototype[k];
+  WebGL2RenderingContext.prototype[k] = function (...a) {
+    if (this.canvas && this.canvas.id === 'gl') window.__draws++;
+    return f.apply(this, a);
+  };
+}`;
+
+const STATE = `({
+  gone: document.getElementById('boot').classList.contains('gone'),
+  title: !document.getElementById('titleOv').hidden,
+  focus: document.activeElement.id,
+  draws: window.__draws,
+  t: window.__game.sim ? window.__game.sim.t : null,
+})`;
+type State = { gone: boolean; title: boolean; focus: string; draws: number; t: number | null };
+
+describe('the start-up with 3D', () => {
+  it('shows the title and takes its keys before the 3D is ready; a stream started at once runs, and is drawn once it is', async () => {
+    const { page } = await suite.open(await pageUrl(), { clock: true, init: COUNT_DRAWS, viewport: { width: 1280, height: 720 } });
+    const state = () => page.evaluate(STATE) as Promise<State>;
+    await page.clock.runFor(50);
+    expect(await state()).toEqual({ gone: true, title: true, focus: 'introBtn', draws: 0, t: null });
+    await page.keyboard.press('ArrowDown');
+    expect((await state()).focus).not.toBe('introBtn');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(500);
+    const early = await state();
+    expect(early).toMatchObject({ title: false, draws: 0 });
+    expect(early.t).toBeGreaterThan(0.3);
+    // the page clock runs the frames; the GPU compiles in real time behind them
+    let now = early;
+    for (const until = Date.now() + 120_000; now.draws === 0 && Date.now() < until;) {
+      await page.clock.runFor(100);
+      now = await state();
+    }
+    expect(now.draws).toBeGreaterThan(0);
+    expect(now.t).toBeGreaterThan(early.t!);
+    await page.clock.runFor(100);
+    expect((await state()).draws).toBeGreaterThan(now.draws);
+  });
+});
