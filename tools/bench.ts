@@ -1,13 +1,16 @@
 // Benchmarks: `npm run bench` (rules engine, then the bots, then the offline music render,
-// then the dungeon view's frame time, then the stream HUD's script time per frame).
+// then the dungeon view's frame time, then the stream HUD's script time per frame, then the
+// page's start-up).
 import { benchRules } from './bench_rules';
 import { benchBots } from './bench_bots';
 import { benchMusic } from './bench_music';
 import { benchView3d } from './bench_view3d';
 import { benchHud } from './bench_hud';
+import { benchStart } from './bench_start';
 
 benchRules();
 await benchBots();
 await benchMusic();
 await benchView3d();
 await benchHud();
+await benchStart();
