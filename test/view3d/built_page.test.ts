@@ -87,7 +87,9 @@ describe('the view on the game page', () => {
         done(mean(gl, (r.x - g.x) * k, (r.y - g.y) * k, r.width * k, r.height * k));
       }));
       return { seen, under };
-    }, { png: (await page.screenshot({ clip: r })).toString('base64'), r }), (g) => g.under <= 30 || g.seen <= 30);
+    // the title walk goes on behind: a cut fading between the screenshot and the frame after
+    // it is taken again, as a hole that hides the canvas would fail every time
+    }, { png: (await page.screenshot({ clip: r })).toString('base64'), r }), (g) => g.under <= 30 || g.seen <= 0.8 * g.under);
     expect(got.under).toBeGreaterThan(30);
     expect(got.seen).toBeGreaterThan(0.8 * got.under);
   });

@@ -16,6 +16,9 @@ describe('the view in a page', () => {
   beforeAll(async () => { page = await fixturePage(); });
 
   describe('with software WebGL', () => {
+    // each test loads the page afresh, and its shaders compile before anything is drawn: on a
+    // busy machine that alone can take a minute
+    const SLOW = 180_000;
     let browser: Browser;
     beforeAll(async () => { browser = await launch(); });
     afterAll(async () => { await browser?.close(); });
@@ -23,7 +26,7 @@ describe('the view in a page', () => {
     it('comes up ok and draws lit, varied frames of the dungeon without errors', async () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
-      await p.goto(fileUrl(page));
+      await p.goto(fileUrl(page), { timeout: SLOW });
       await warmed(p);
       const ok = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.ok);
       expect(ok).toBe(true);
@@ -41,12 +44,12 @@ describe('the view in a page', () => {
       expect(title.mean).toBeGreaterThan(12);
       expect(errors).toEqual([]);
       await p.close();
-    });
+    }, SLOW);
 
     it('draws the face wipe into the camera box: viewport and scissor from the bottom left, also once it moved', async () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
-      await p.goto(fileUrl(page));
+      await p.goto(fileUrl(page), { timeout: SLOW });
       await warmed(p);
       const frame = (r: number[]) => [['viewport', 0, 0, 960, 540], ['viewport', ...r], ['scissor', ...r], ['viewport', 0, 0, 960, 540]];
       // the fixture's box: 12 px from the left and the bottom, 156 px square with its border
@@ -59,12 +62,12 @@ describe('the view in a page', () => {
       expect(moved).toEqual(frame([300, 40, 200, 120]));
       expect(errors).toEqual([]);
       await p.close();
-    });
+    }, SLOW);
 
     it('draws a whole stream without input frame by frame, and the finished one after it, without an error', async () => {
       const p = await browser.newPage();
       const errors = watchErrors(p);
-      await p.goto(fileUrl(page));
+      await p.goto(fileUrl(page), { timeout: SLOW });
       await warmed(p);
       // two seconds of stream per frame, in sub-steps of 0.05: every notification still reaches
       // the view, and the software GPU (about a quarter second a frame) is left little to catch up on
@@ -73,7 +76,7 @@ describe('the view in a page', () => {
       expect(got.rooms.sort()).toEqual([0, 1, 2, 3, 4]);
       expect(errors).toEqual([]);
       await p.close();
-    });
+    }, SLOW);
   });
 
   describe('with 3D switched off', () => {
