@@ -24,6 +24,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser', include: BROWSER, sequence: { groupOrder: 1 },
+          // a 3D page compiles its shaders before it draws: a minute and more on a busy machine
+          testTimeout: 180_000, hookTimeout: 180_000,
           maxWorkers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
         },
       },

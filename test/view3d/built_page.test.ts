@@ -28,7 +28,7 @@ const probeCanvas = () => new Promise<{ w: number; mean: number; lit: number }>(
 /** Probes the canvas until the view has drawn into it: it draws nothing until its programs
  *  are compiled, which takes software WebGL some seconds. */
 async function drawn(page: Page) {
-  for (const until = Date.now() + 90_000; ;) {
+  for (const until = Date.now() + 150_000; ;) {
     const got = await page.evaluate(probeCanvas);
     if (got.mean > 0 || Date.now() > until) return got;
     await page.waitForTimeout(250);

@@ -1,5 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fileUrl, launch, watchErrors } from '../support/browser';
 import { fixturePage, warmed } from './fixture/page';
 
@@ -16,18 +16,21 @@ describe('the view in a page', () => {
   beforeAll(async () => { page = await fixturePage(); });
 
   describe('with software WebGL', () => {
-    // each test loads the page afresh, and its shaders compile before anything is drawn: on a
-    // busy machine that alone can take a minute
+    // one page for the three: its shaders compile before anything is drawn, which on a busy
+    // machine can take a minute
     const SLOW = 180_000;
-    let browser: Browser;
-    beforeAll(async () => { browser = await launch(); });
-    afterAll(async () => { await browser?.close(); });
-
-    it('comes up ok and draws lit, varied frames of the dungeon without errors', async () => {
-      const p = await browser.newPage();
-      const errors = watchErrors(p);
+    let browser: Browser, p: Page, errors: string[];
+    beforeAll(async () => {
+      browser = await launch();
+      p = await browser.newPage();
+      errors = watchErrors(p);
       await p.goto(fileUrl(page), { timeout: SLOW });
       await warmed(p);
+    }, SLOW);
+    afterAll(async () => { await browser?.close(); });
+    afterEach(() => { expect(errors.splice(0)).toEqual([]); });
+
+    it('comes up ok and draws lit, varied frames of the dungeon without errors', async () => {
       const ok = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.ok);
       expect(ok).toBe(true);
       const rooms = await p.evaluate(() => {
@@ -42,40 +45,30 @@ describe('the view in a page', () => {
       }
       const title = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.run(null, 5));
       expect(title.mean).toBeGreaterThan(12);
-      expect(errors).toEqual([]);
-      await p.close();
     }, SLOW);
 
     it('draws the face wipe into the camera box: viewport and scissor from the bottom left, also once it moved', async () => {
-      const p = await browser.newPage();
-      const errors = watchErrors(p);
-      await p.goto(fileUrl(page), { timeout: SLOW });
-      await warmed(p);
       const frame = (r: number[]) => [['viewport', 0, 0, 960, 540], ['viewport', ...r], ['scissor', ...r], ['viewport', 0, 0, 960, 540]];
       // the fixture's box: 12 px from the left and the bottom, 156 px square with its border
       expect(await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.rects())).toEqual(frame([12, 12, 156, 156]));
       const moved = await p.evaluate(() => {
-        Object.assign(document.getElementById('cam')!.style, { left: '300px', bottom: '40px', width: '200px' });
-        Object.assign(document.getElementById('camHole')!.style, { width: '200px', height: '120px' });
-        return (window as unknown as { v3d: Driver }).v3d.rects();
+        const cam = document.getElementById('cam')!.style, hole = document.getElementById('camHole')!.style;
+        const was = [cam.cssText, hole.cssText];
+        Object.assign(cam, { left: '300px', bottom: '40px', width: '200px' });
+        Object.assign(hole, { width: '200px', height: '120px' });
+        const got = (window as unknown as { v3d: Driver }).v3d.rects();
+        [cam.cssText, hole.cssText] = was;
+        return got;
       });
       expect(moved).toEqual(frame([300, 40, 200, 120]));
-      expect(errors).toEqual([]);
-      await p.close();
     }, SLOW);
 
     it('draws a whole stream without input frame by frame, and the finished one after it, without an error', async () => {
-      const p = await browser.newPage();
-      const errors = watchErrors(p);
-      await p.goto(fileUrl(page), { timeout: SLOW });
-      await warmed(p);
       // two seconds of stream per frame, in sub-steps of 0.05: every notification still reaches
       // the view, and the software GPU (about a quarter second a frame) is left little to catch up on
       const got = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.play(2, 0.1, 5));
       expect(got).toMatchObject({ outcome: 'triumph', fight: 'win' });
       expect(got.rooms.sort()).toEqual([0, 1, 2, 3, 4]);
-      expect(errors).toEqual([]);
-      await p.close();
     }, SLOW);
   });
 
