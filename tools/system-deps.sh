@@ -1,7 +1,7 @@
 #!/bin/sh
 # Installs the system packages of tools/system-packages.txt that this machine lacks, through
-# apt-get (with sudo when not root). `play` takes what the game needs; `test` adds what the
-# tests need. Does nothing when everything is there.
+# apt-get (with sudo when not root). `play` takes what the game needs and shows; `test` takes
+# what the game and its tests need. Does nothing when everything is there.
 #   sh tools/system-deps.sh play|test
 set -eu
 want=${1:-play}
@@ -9,7 +9,10 @@ here=$(dirname "$0")
 need=""
 while read -r pkg use check; do
   case "$pkg" in ''|'#'*) continue ;; esac
-  [ "$use" = play ] || [ "$want" = test ] || continue
+  case "$use" in
+    look) [ "$want" = play ] || continue ;;
+    test) [ "$want" = test ] || continue ;;
+  esac
   case "$check" in
     cmd:*)
       found=""
