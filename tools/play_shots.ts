@@ -7,24 +7,24 @@
 // back to the title; at 1180 × 700 and 1920 × 1080.
 //   npx tsx tools/play_shots.ts [folder] [--size 1180x700] [--readme docs/screenshot.png]
 // (default folder: <tmp>/zorteka-play). `--readme` instead plays one main stream at
-// 1280 × 720 and saves the shot of it in full swing there.
+// 1280 × 720 and saves a shot of it in full swing there, made small (256 colours).
 // Software WebGL draws two or three frames a second, so the stretches between two shots run
 // fast-forwarded (the view's draws skipped, the stream at 4 ×); before each shot the view
 // draws again at 1 × for a few seconds.
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { buildPage } from './build';
-import { launch } from './chromium';
+import { COUNT_DRAWS, launch } from './chromium';
 import type { Pace } from './play_shots_entry';
+import { toPalettePng } from './png_palette';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// runs before the page's scripts: tsx's name helper (the tool's functions keep their names),
-// a desktop host whose records live in memory, and a count of the draw calls into the game's
-// canvas (the warm-up is over at the first)
+// runs before the page's scripts: tsx's name helper (the tool's functions keep their names)
+// and a desktop host whose records live in memory
 const INIT = `globalThis.__name = (f) => f;
 (() => {
   const records = new Map();
@@ -36,14 +36,7 @@ const INIT = `globalThis.__name = (f) => f;
     version: '1.0.0',
   });
 })();
-window.__draws = 0;
-for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
-  const f = WebGL2RenderingContext.prototype[k];
-  WebGL2RenderingContext.prototype[k] = function (...a) {
-    if (this.canvas && this.canvas.id === 'gl') window.__draws++;
-    return f.apply(this, a);
-  };
-}`;
+`;
 
 /** what the driver reads of the page each turn */
 interface State {
@@ -99,9 +92,13 @@ class Session {
     return (await this.page.evaluate('window.__played()')) !== before;
   }
 
+  /** the result page waits until `end`, so that whatever ends the stream is shot first */
+  hold(): Promise<unknown> {
+    return this.page.evaluate('window.__holdResult(true)');
+  }
+
   /** plays on to the stream's end, shoots it, then lets its result page come up */
   async end(pace: Pace, bot: boolean, name: string): Promise<void> {
-    await this.page.evaluate('window.__holdResult(true)');
     await this.drive(pace, bot, (s) => s.over);
     await this.drive('live', false, 2500);
     await this.shot(name);
@@ -135,6 +132,7 @@ const onScreen = (id: string) => (s: State) => s.screens.includes(id);
 
 /** a main stream from its start to its result, shot along the way; bot: played well, else left alone */
 async function mainStream(ss: Session, bot: boolean, name: string): Promise<void> {
+  await ss.hold();
   await ss.drive('live', bot, 6000);
   await ss.shot(`${name}-start`);
   if (bot) {
@@ -200,6 +198,7 @@ async function journey(ss: Session): Promise<void> {
   await page.waitForTimeout(300);
 
   // the intro stream: the guide, its show-off sabotaged by the player's key, then the bot
+  await ss.hold();
   await ss.focusTitle('introBtn');
   await page.keyboard.press('Enter');
   await ss.drive('live', false, 5000);
@@ -266,19 +265,45 @@ async function journey(ss: Session): Promise<void> {
   await ss.shot('title-again');
 }
 
-/** one main stream at 1280 × 720, shot in full swing once a card has hit */
+/** the view has drawn him standing for a while: his face is in the wipe */
+const UPRIGHT = 'window.__app.view.state.fall < 0.05';
+
+/** one main stream at 1280 × 720: three moments in full swing, each with his face in the wipe,
+ *  saved small next to the other shots; the README's is the boss fight once the flame is
+ *  high, or before it if the stream ends first */
 async function readme(ss: Session, path: string): Promise<void> {
   const { page } = ss;
+  const upright = async () => {
+    for (let i = 0; i < 30 && !(await page.evaluate(UPRIGHT)); i++) await ss.drive('live', true, 1000);
+  };
+  const keep = async (name: string) => {
+    const file = join(ss.out, `readme-${name}.png`);
+    writeFileSync(file, toPalettePng(await page.screenshot()));
+    console.log(file);
+    return file;
+  };
+  await ss.hold();
   await page.waitForFunction('window.__draws > 0', null, { timeout: 300_000, polling: 500 });
   await ss.click('#startBtn');
   await page.waitForTimeout(1000);
   await ss.click('#hub [data-act="start"]');
-  await ss.drive('skip', true, (s) => s.t > 38 && s.feat);
-  await ss.drive('live', true, 3000);
+  // a trap under his show-off, then the bot's jabs
+  await ss.drive('skip', true, (s) => s.t > 15 && s.feat);
+  await ss.drive('live', false, 2500);
   await ss.card('1');
-  await ss.drive('live', true, 3000);
-  await page.screenshot({ path });
-  console.log(path);
+  await ss.drive('live', true, 6000);
+  await upright();
+  await keep('trap');
+  let st = await ss.drive('skip', true, (s) => s.over || (s.room === 4 && s.boss));
+  if (st.over) return;
+  await ss.drive('live', true, 6000);
+  await upright();
+  copyFileSync(await keep('boss'), path);
+  st = await ss.drive('skip', true, (s) => s.over || s.B >= 40);
+  if (st.over) return;
+  await ss.drive('fast', true, 3000);
+  await upright();
+  copyFileSync(await keep('flame'), path);
 }
 
 function arg(name: string): string | undefined {
@@ -298,6 +323,7 @@ async function main(): Promise<void> {
     for (const [width, height] of sizes) {
       const ctx = await browser.newContext({ viewport: { width, height }, locale: 'ja-JP' });
       await ctx.addInitScript(INIT);
+      await ctx.addInitScript(COUNT_DRAWS);
       const page = await ctx.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
