@@ -29,3 +29,14 @@ export async function launch(opts: LaunchOpts = {}): Promise<Browser> {
   args.push(...(opts.extraArgs ?? []));
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
+
+/** A script to run before the game page's own: counts the draw calls into the game's canvas in
+ *  `window.__draws`; the 3D view's shader warm-up is over at the first. */
+export const COUNT_DRAWS = `window.__draws = 0;
+for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+  const f = WebGL2RenderingContext.prototype[k];
+  WebGL2RenderingContext.prototype[k] = function (...a) {
+    if (this.canvas && this.canvas.id === 'gl') window.__draws++;
+    return f.apply(this, a);
+  };
+}`;

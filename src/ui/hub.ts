@@ -215,11 +215,14 @@ export function makeHub(app: App): HubOps {
     }
     // an unavailable choice falls back for the page; the record keeps it until the next save
     if (!unlocked(app, app.meta.who)) app.meta.who = 'zeros';
-    draw(!el.hubOv.hidden);
+    const again = !el.hubOv.hidden;
     app.leaveTitle();
     app.bgm.play('hub');
     for (const o of [el.titleOv, el.resultOv, el.packOv]) show(o, false);
+    // drawn once shown: a hidden page keeps no scroll position of its own, and would open
+    // where the last visit left it
     show(el.hubOv, true);
+    draw(again);
     // a keyboard player goes on with Enter
     offerFocus(el.hub.querySelector<HTMLElement>('[data-act="start"]'));
   }

@@ -122,6 +122,42 @@ describe('layout size', () => {
     expect(hole.w).toBeGreaterThan(8);
     expect([hole.x >= gl.x, hole.y >= gl.y, hole.r <= gl.r, hole.b <= gl.b]).toEqual([true, true, true, true]);
   });
+
+  it.each([[1180, 700], [1366, 768], [1920, 1080]])('at %i x %i a full notice column and the quote slots\' keys cover nothing', async (w, h) => {
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    await page.evaluate(() => (window as unknown as { __game: { start(m: string): void } }).__game.start('main'));
+    await page.waitForFunction(() => document.querySelectorAll('#slots .slot').length === 3);
+    await page.evaluate(() => {
+      document.body.classList.remove('no3d');
+      document.getElementById('pops')!.innerHTML = [
+        ['big', '見せ場「雑魚3体まとめ斬り」で転倒 ── 落差 ×0.8 × 見せ場 1.5 ／ 火種 +6（期待度が低くて小さい）'],
+        ['good', '言質「ノーダメでボスまで秒」が矛盾した。貼れる！'],
+        ['tip', '見せ場：通すと期待度の天井が上がるが、拍手で炎上度が下がる。最中に落とせば火種は1.5倍'],
+        ['', '点火！ 炎上度 +24.5'],
+      ].map(([c, t]) => `<div class="pop ${c}">${t}</div>`).join('');
+      // a filled slot beside the empty ones
+      document.getElementById('slots')!.firstElementChild!.outerHTML = '<button class="slot hot" data-i="0"><kbd>A</kbd>'
+        + '<b class="q">「ノーダメでボスまで秒」</b><small class="nt">矛盾した。貼れる！</small><span class="x">×</span></button>';
+    });
+    const hits = await page.evaluate(() => {
+      const r = (e: Element) => e.getBoundingClientRect();
+      const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      // the glyphs of a text, not its block: a line's box runs the full width of its parent
+      const ink = (e: Element) => { const g = document.createRange(); g.selectNodeContents(e); return [...g.getClientRects()]; };
+      const cam = r(document.getElementById('cam')!);
+      const out: string[] = [];
+      for (const p of document.querySelectorAll('#pops .pop')) if (meet(r(p), cam)) out.push('pop over the face: ' + p.textContent);
+      for (const slot of document.querySelectorAll('#slots .slot')) {
+        const key = r(slot.querySelector('kbd')!);
+        for (const t of slot.querySelectorAll('span:not(.x), .q, .nt')) {
+          if (ink(t).some((line) => meet(line, key))) out.push(`key ${slot.querySelector('kbd')!.textContent} over ${t.textContent}`);
+        }
+      }
+      return out;
+    });
+    expect(hits).toEqual([]);
+  });
 });
 
 describe('stacking and pointer input', () => {

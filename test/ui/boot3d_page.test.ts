@@ -3,18 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { pageUrl } from '../page/fixture';
 import { pageSuite } from '../support/browser';
+import { COUNT_DRAWS } from '../../tools/chromium';
 
 const suite = pageSuite();
-
-// counts the draw calls made into the game's canvas
-const COUNT_DRAWS = `window.__draws = 0;
-for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
-  const f = WebGL2RenderingContext.prototype[k];
-  WebGL2RenderingContext.prototype[k] = function (...a) {
-    if (this.canvas && this.canvas.id === 'gl') window.__draws++;
-    return f.apply(this, a);
-  };
-}`;
 
 const STATE = `({
   gone: document.getElementById('boot').classList.contains('gone'),

@@ -102,6 +102,16 @@ describe('the hub', () => {
     expect(await saves(page)).toHaveLength(3);
   });
 
+  it('opens at its top again after a visit left it scrolled down', async () => {
+    const page = await open();
+    await page.evaluate('__game.showHub()');
+    await page.evaluate(() => { document.getElementById('hubOv')!.scrollTop = 900; });
+    expect(await page.evaluate(() => document.getElementById('hubOv')!.scrollTop)).toBeGreaterThan(0);
+    await tap(page, '#hub [data-act="title"]');
+    await page.evaluate('__game.showHub()');
+    expect(await page.evaluate(() => document.getElementById('hubOv')!.scrollTop)).toBe(0);
+  });
+
   it('keeps an emptied hand from starting the main stream, not the intro', async () => {
     const page = await open({ save: { deck: ['slime'] } });
     await page.evaluate('__game.showHub()');
