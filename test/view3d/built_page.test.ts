@@ -59,10 +59,12 @@ describe('the view on the game page', () => {
     const { page } = await suite.open(await pageUrl());
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
     await drawn(page);
+    // a stream started and paused at once: the picture holds still between the screenshot and
+    // the frame after it, which the title walk behind the menu never does
+    await page.evaluate(() => (window as unknown as { __game: { start(m: string): void } }).__game.start('main'));
+    await page.keyboard.press('p');
+    await page.waitForTimeout(1500);
     const r = await page.evaluate(() => {
-      // the stream screen, as a stream start leaves it
-      document.body.classList.remove('attract');
-      document.getElementById('titleOv')!.hidden = true;
       const b = document.getElementById('camHole')!.getBoundingClientRect();
       return { x: b.x + 8, y: b.y + 8, width: b.width - 16, height: b.height - 16 };
     });
@@ -87,8 +89,8 @@ describe('the view on the game page', () => {
         done(mean(gl, (r.x - g.x) * k, (r.y - g.y) * k, r.width * k, r.height * k));
       }));
       return { seen, under };
-    // the title walk goes on behind: a cut fading between the screenshot and the frame after
-    // it is taken again, as a hole that hides the canvas would fail every time
+    // a frame still catching up with the pause is taken again; a hole that hid the canvas
+    // would fail every time
     }, { png: (await page.screenshot({ clip: r })).toString('base64'), r }), (g) => g.under <= 30 || g.seen <= 0.8 * g.under);
     expect(got.under).toBeGreaterThan(30);
     expect(got.seen).toBeGreaterThan(0.8 * got.under);
