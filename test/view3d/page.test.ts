@@ -51,11 +51,13 @@ describe('the view in a page', () => {
       const frame = (r: number[]) => [['viewport', 0, 0, 960, 540], ['viewport', ...r], ['scissor', ...r], ['viewport', 0, 0, 960, 540]];
       // the fixture's box: 12 px from the left and the bottom, 156 px square with its border
       expect(await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.rects())).toEqual(frame([12, 12, 156, 156]));
-      const moved = await p.evaluate(() => {
+      // the view hears of the resize once the page has been laid out: a frame later
+      await p.evaluate(() => {
         Object.assign(document.getElementById('cam')!.style, { left: '300px', bottom: '40px', width: '200px' });
         Object.assign(document.getElementById('camHole')!.style, { width: '200px', height: '120px' });
-        return (window as unknown as { v3d: Driver }).v3d.rects();
+        return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       });
+      const moved = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.rects());
       expect(moved).toEqual(frame([300, 40, 200, 120]));
       expect(errors).toEqual([]);
       await p.close();
