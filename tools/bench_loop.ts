@@ -21,6 +21,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const ORIGIN = 'http://localhost:9/';
 const VIEWPORT = { width: 1280, height: 720 };
 const WARM_FRAMES = 120;
+const RESTART_FRAMES = 30;
 
 // a page whose canvases give no WebGL: the screen takes its no-3D path
 const NO3D = `(() => {
@@ -70,9 +71,9 @@ async function loop(browser: Browser, html: string, with3d: boolean, frames: num
   // the title's shaders compiled and its walk drawn: the stream starts on a warm view
   await page.waitForFunction('window.benchLoop.warm()', null, { timeout: 300_000, polling: 200 });
   const isolated = await page.evaluate('crossOriginIsolated') as boolean;
-  const got = await page.evaluate(([w, n, e]) =>
-    (window as unknown as { benchLoop: { run(w: number, n: number, e: number): Promise<LoopTimes> } }).benchLoop.run(w, n, e),
-  [WARM_FRAMES, frames, every] as const);
+  const got = await page.evaluate(([w, n, e, r]) =>
+    (window as unknown as { benchLoop: { run(w: number, n: number, e: number, r: number): Promise<LoopTimes> } }).benchLoop.run(w, n, e, r),
+  [WARM_FRAMES, frames, every, RESTART_FRAMES] as const);
   await page.context().close();
   return { ...got, isolated };
 }
@@ -111,7 +112,7 @@ export async function benchLoop(frames = 3600, every = 8, navigations = 5): Prom
   await browser.close();
 
   const busy = (r: typeof on) => `${(frames / 60).toFixed(0)} s of a busy main stream (${r.cards} cards, ${r.comments} comments`
-    + `${r.streams > 1 ? `, ${r.streams} streams` : ''})${r.isolated ? '' : ' (clock coarsened: page not isolated)'}`;
+    + `${r.streams > 1 ? `, ${r.streams} streams; the first ${RESTART_FRAMES} frames of each later one untimed` : ''})${r.isolated ? '' : ' (clock coarsened: page not isolated)'}`;
   if (!on.view) console.log('loop, 3D: the view never drew (no WebGL?)');
   report('3D', on.drawn, `frames drawn, every ${every}th of ${busy(on)}; the GPU drained before each`);
   report('3D, draw calls skipped', on.skipped, 'other frames of that stream');
@@ -120,7 +121,8 @@ export async function benchLoop(frames = 3600, every = 8, navigations = 5): Prom
     const w = r.slowest;
     if (w) {
       console.log(`loop, ${name}, the slowest frame: ${ms(w.frame)} at ${w.t.toFixed(1)} s of the stream (step ${ms(w.step)}, chat ${ms(w.chat)},`
-        + ` hud ${ms(w.hud)}, draw ${ms(w.draw)}; the card played last: ${w.card || 'none'})`);
+        + ` hud ${ms(w.hud)}, draw ${ms(w.draw)}; the card played last: ${w.card || 'none'});`
+        + ` ${r.long.length} frames of 50 ms or more${r.long.length ? ` (after ${[...new Set(r.long)].join(', ')})` : ''}`);
     }
   }
   const bytes = statSync(shipped).size;

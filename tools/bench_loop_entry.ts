@@ -127,7 +127,11 @@ export interface LoopTimes {
   view: boolean;
   /** the slowest frame: its stream time, s, its parts, ms, and the card played last */
   slowest: { t: number; frame: number; step: number; chat: number; hud: number; draw: number; card: string } | null;
+  /** the frames of LONG_MS or more: the card played last before each */
+  long: string[];
 }
+
+const LONG_MS = 50;
 
 // the draw calls into the game's canvas, skipped while `skip` is set: the GPU gets nothing to
 // raster, while the view and the renderer do all their own work up to each call
@@ -143,8 +147,10 @@ if (gl) {
   /** the title has been drawn by the 3D view (or there is no 3D view) */
   warm: () => !app.view.ok || (app.view.state?.t ?? 0) > 0,
   /** A busy main stream at speed 1: warm frames untimed, then frames timed, every `every`-th
-   *  of them drawn and the others with their draw calls skipped (every 1: all drawn). */
-  async run(warm: number, frames: number, every: number): Promise<LoopTimes> {
+   *  of them drawn and the others with their draw calls skipped (every 1: all drawn). When the
+   *  stream ends, another starts, whose first `restart` frames are untimed: a stream's start
+   *  is not the loop's work. */
+  async run(warm: number, frames: number, every: number, restart: number): Promise<LoopTimes> {
     driven = true;
     // a full hand of five
     app.meta.deck = IDS.filter((id) => CARDS[id].uses !== undefined).slice(0, 5);
@@ -152,10 +158,11 @@ if (gl) {
     await nextFrame();
     await nextFrame();
     timeParts();
-    const out: LoopTimes = { drawn: times(), skipped: times(), streams: 0, cards: 0, comments: 0, view: false, slowest: null };
+    const out: LoopTimes = { drawn: times(), skipped: times(), streams: 0, cards: 0, comments: 0, view: false, slowest: null, long: [] };
     let ts = app.last;
     let next = 1;
     let turn = 0;
+    let timedFrom = warm;
     for (let f = 0; f < warm + frames; f++) {
       await nextFrame();
       let s = app.sim;
@@ -165,11 +172,12 @@ if (gl) {
         s = app.sim!;
         out.streams++;
         next = 1;
+        timedFrom = Math.max(warm, f + restart);
         watch(s, out);
       }
       if (s.t >= next) {
         next += 1;
-        counting = f >= warm;
+        counting = f >= timedFrom;
         act(turn++);
       }
       skip = (f - warm) % every !== 0;
@@ -179,7 +187,7 @@ if (gl) {
       const t0 = performance.now();
       loopFrame!(ts);
       const ms = performance.now() - t0;
-      if (f < warm) continue;
+      if (f < timedFrom) continue;
       const into = skip ? out.skipped : out.drawn;
       into.frame.push(ms);
       into.step.push(parts.step);
@@ -187,6 +195,7 @@ if (gl) {
       into.hud.push(parts.hud);
       into.draw.push(parts.draw);
       if (!out.slowest || ms > out.slowest.frame) out.slowest = { t: s.t, frame: ms, ...parts, card: lastCard };
+      if (ms >= LONG_MS) out.long.push(lastCard);
     }
     skip = false;
     out.view = app.view.ok && (app.view.state?.t ?? 0) > 0;
