@@ -10,7 +10,7 @@
 import type { WebGLRenderer } from 'three';
 import { attract, DEMO } from './view3d/attract';
 import { buildBoss } from './view3d/boss';
-import type { Core, Renderer } from './view3d/core';
+import type { Core, Layout, Renderer } from './view3d/core';
 import { flashClass, makeEffects, startShake } from './view3d/effects';
 import { animeFigure, LOOK_IDS, type FigureBuilder, type FigureRig } from './view3d/figure';
 import { fit, makeDraw } from './view3d/frame';
@@ -104,6 +104,20 @@ export function webgl(T: Three, canvas: HTMLCanvasElement): WebGLRenderer {
   return r;
 }
 
+/** The layout record of the canvas and the camera box. The frame reads the layout after the
+ *  HUD's writes, which makes the browser lay the page out then and there; where the page can
+ *  tell of resizes, it is read only after one, else every frame. */
+function watchLayout(doc: Document, canvas: HTMLCanvasElement, camHole: HTMLElement | null): Layout {
+  const Watcher = doc.defaultView?.ResizeObserver;
+  const layout: Layout = { stale: true, watched: !!Watcher, w: 0, h: 0, holeW: 0, holeH: 0, holeX: 0, holeY: 0 };
+  if (Watcher) {
+    const watcher = new Watcher(() => { layout.stale = true; });
+    watcher.observe(canvas);
+    if (camHole) watcher.observe(camHole);
+  }
+  return layout;
+}
+
 /** Builds everything of a working view, or gives null when no renderer can be made. */
 export function buildCore(deps: ViewDeps): Core | null {
   const T = deps.three;
@@ -125,6 +139,7 @@ export function buildCore(deps: ViewDeps): Core | null {
   renderer.autoClear = false;
   const camHole = doc.getElementById('camHole');
   const viewEl = doc.getElementById('view') ?? canvas.parentElement;
+  const layout = watchLayout(doc, canvas, camHole);
 
   const scene = new T.Scene();
   scene.background = new T.Color(0x0a0c13);
@@ -158,7 +173,7 @@ export function buildCore(deps: ViewDeps): Core | null {
   const particles = makeParticles(k, deps.random ?? Math.random);
   const effects = makeEffects(k, st);
   const c: Core = {
-    k, renderer, canvas, camHole, viewEl, camera, lights, world, door, heroes, hero: first, boss, slime, zako,
+    k, renderer, canvas, camHole, layout, viewEl, camera, lights, world, door, heroes, hero: first, boss, slime, zako,
     particles, effects, st, rooms: deps.rooms, random: deps.random ?? Math.random,
     // the card props act through the view's own pool, effect list and state
     traps: makeTrap({ k, st, fxAdd: effects.fxAdd, flat: effects.flat, fade: effects.fade, burst: particles.burst }),

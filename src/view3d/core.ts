@@ -22,11 +22,27 @@ export type Renderer = Pick<THREE.WebGLRenderer,
   'shadowMap' | 'toneMapping' | 'toneMappingExposure' | 'autoClear' | 'setPixelRatio' | 'setSize'
   | 'setViewport' | 'setScissor' | 'setScissorTest' | 'clear' | 'render'>;
 
+/** The page layout a frame needs: the canvas's size and the camera box on it, in layout pixels. */
+export interface Layout {
+  /** read again at the next frame: always without a resize watcher, else after it saw a resize */
+  stale: boolean;
+  /** a resize watcher follows the canvas and the camera box */
+  watched: boolean;
+  w: number;
+  h: number;
+  /** the camera box's size, its left edge from the canvas's left, its bottom edge from the canvas's bottom */
+  holeW: number;
+  holeH: number;
+  holeX: number;
+  holeY: number;
+}
+
 export interface Core {
   k: Kit;
   renderer: Renderer;
   canvas: HTMLCanvasElement;
   camHole: HTMLElement | null;
+  layout: Layout;
   viewEl: HTMLElement | null;
   camera: THREE.PerspectiveCamera;
   lights: Lights;

@@ -1,8 +1,8 @@
 // One picture per animation frame: clock and timers, the moving props and the minions, the
 // boss or slime, the streamer, effects and particles, the follow camera with its shake, fog
 // and lights tinted by the flame gauge, then the main render and the face wipe into the
-// camera box. Allocates nothing.
-//   drawFrame(c, s, dt) → clock → animProps/animBoss/animHero → fx → particles → moveCamera
+// camera box. Allocates nothing, and reads the page's layout only after a resize.
+//   drawFrame(c, s, dt) → fit (layout) → clock → animProps/animBoss/animHero → fx → particles → moveCamera
 //     → sun, fog, lights → render → faceWipe
 import type * as THREE from 'three';
 import { animAttract } from './attract';
@@ -75,16 +75,28 @@ function tint(c: Core, s: ViewSim | null | undefined, heat: number): void {
   lights.heroLight.intensity = 16 * st.dark;
 }
 
+/** Reads the canvas's size and the camera box's place on it when they may have changed. */
+function measure(c: Core): void {
+  const L = c.layout;
+  if (!L.stale) return;
+  L.stale = !L.watched;
+  L.w = c.canvas.clientWidth;
+  L.h = c.canvas.clientHeight;
+  const hole = c.camHole;
+  if (!hole) return;
+  L.holeW = hole.offsetWidth;
+  L.holeH = hole.offsetHeight;
+  L.holeX = pageX(hole) - pageX(c.canvas);
+  L.holeY = pageY(c.canvas) + L.h - (pageY(hole) + L.holeH);
+}
+
 /** The streamer's face close up, from the figure's face camera, into the camera box. */
 export function faceWipe(c: Core, w: number, h: number): void {
   const { renderer, effects } = c;
-  const hole = c.camHole;
   const faceCam = c.hero.P.faceCam;
-  if (!hole || !faceCam) return;
-  const bw = hole.offsetWidth, bh = hole.offsetHeight;
+  if (!c.camHole || !faceCam) return;
+  const { holeW: bw, holeH: bh, holeX: x, holeY: y } = c.layout;
   if (bw <= 8 || bh <= 0) return;
-  const x = pageX(hole) - pageX(c.canvas);
-  const y = pageY(c.canvas) + h - (pageY(hole) + bh);
   renderer.setViewport(x, y, bw, bh);
   renderer.setScissor(x, y, bw, bh);
   renderer.setScissorTest(true);
@@ -110,7 +122,8 @@ export function faceWipe(c: Core, w: number, h: number): void {
 /** Gives the renderer the canvas's size when it has changed; false while it is too small to draw. */
 export function fit(c: Core): boolean {
   const { st, renderer, camera } = c;
-  const w = c.canvas.clientWidth, h = c.canvas.clientHeight;
+  measure(c);
+  const { w, h } = c.layout;
   if (w < 2 || h < 2) return false;
   if (w !== st.w || h !== st.h) {
     st.w = w; st.h = h;

@@ -51,15 +51,19 @@ describe('the view in a page', () => {
       const frame = (r: number[]) => [['viewport', 0, 0, 960, 540], ['viewport', ...r], ['scissor', ...r], ['viewport', 0, 0, 960, 540]];
       // the fixture's box: 12 px from the left and the bottom, 156 px square with its border
       expect(await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.rects())).toEqual(frame([12, 12, 156, 156]));
-      const moved = await p.evaluate(() => {
+      // the view hears of the resize once the page has been laid out: a frame later
+      const was = await p.evaluate(() => {
         const cam = document.getElementById('cam')!.style, hole = document.getElementById('camHole')!.style;
-        const was = [cam.cssText, hole.cssText];
+        const before = [cam.cssText, hole.cssText];
         Object.assign(cam, { left: '300px', bottom: '40px', width: '200px' });
         Object.assign(hole, { width: '200px', height: '120px' });
-        const got = (window as unknown as { v3d: Driver }).v3d.rects();
-        [cam.cssText, hole.cssText] = was;
-        return got;
+        return new Promise<string[]>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(before))));
       });
+      const moved = await p.evaluate(() => (window as unknown as { v3d: Driver }).v3d.rects());
+      await p.evaluate(([cam, hole]) => {
+        document.getElementById('cam')!.style.cssText = cam;
+        document.getElementById('camHole')!.style.cssText = hole;
+      }, was);
       expect(moved).toEqual(frame([300, 40, 200, 120]));
     }, SLOW);
 

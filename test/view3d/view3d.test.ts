@@ -72,6 +72,31 @@ describe('the working view', () => {
     expect(renderer.setSize).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the layout at the first frame, and again only at the frame after a resize was seen', () => {
+    let resized = () => {};
+    const watched: unknown[] = [];
+    class Watcher {
+      constructor(fn: () => void) { resized = fn; }
+      observe(e: unknown) { watched.push(e); }
+    }
+    const page = fakePage({ gl: { w: 960, h: 540 }, camHole: { w: 120, h: 120, x: 10, y: 400 } });
+    Object.assign(page.doc, { defaultView: { ResizeObserver: Watcher } });
+    const { d, renderer } = deps({ page });
+    const v = createView3d(d);
+    expect(watched).toEqual([page.ids.gl, page.ids.camHole]);
+    v.draw(sim() as never, 0.016);
+    Object.assign(page.ids.gl, { clientWidth: 800, clientHeight: 450 });
+    Object.assign(page.ids.camHole, { offsetTop: 300 });
+    v.draw(sim() as never, 0.016);
+    expect(renderer.setSize).toHaveBeenCalledTimes(1);
+    expect(renderer.setScissor).toHaveBeenLastCalledWith(10, 20, 120, 120);
+    resized();
+    v.draw(sim() as never, 0.016);
+    expect(renderer.setSize).toHaveBeenLastCalledWith(800, 450, false);
+    // 450 − (300 + 120) = 30
+    expect(renderer.setScissor).toHaveBeenLastCalledWith(10, 30, 120, 120);
+  });
+
   it('places the face wipe inside the borders of the boxes around the camera box', () => {
     // the hole sits 4 px into a frame with a 2 px border that stands at (10, 380) on the view
     const page = fakePage({ camHole: { w: 144, h: 144, x: 4, y: 4 }, camIn: { w: 156, h: 156, x: 10, y: 380, border: 2 } });
