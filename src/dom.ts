@@ -36,6 +36,13 @@ export function show(e: HTMLElement, on: boolean): void {
 
 export const shown = (e: HTMLElement): boolean => !e.hidden;
 
+/** Restarts a class-driven animation from its beginning. */
+export function restart(e: HTMLElement, name: string): void {
+  e.classList.remove(name);
+  void e.offsetWidth;
+  e.classList.add(name);
+}
+
 export const EL_IDS = [
   'time', 'timeLab', 'fans', 'fanPop', 'subs', 'viewersN', 'viewers', 'floaties', 'cam', 'trend', 'strTitle',
   'fanBar', 'lookBar', 'bval', 'stageName', 'bBar', 'hName', 'hBar', 'capTick', 'mName', 'mBar', 'armor',

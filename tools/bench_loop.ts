@@ -15,21 +15,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { LoopTimes, Times } from './bench_loop_entry';
 import { buildPage, manifestTrial } from './build';
-import { launch } from './chromium';
+import { launch, NO3D } from './chromium';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ORIGIN = 'http://localhost:9/';
 const VIEWPORT = { width: 1280, height: 720 };
 const WARM_FRAMES = 120;
 const RESTART_FRAMES = 30;
-
-// a page whose canvases give no WebGL: the screen takes its no-3D path
-const NO3D = `(() => {
-  const get = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
-    return /webgl/i.test(kind) ? null : get.call(this, kind, ...rest);
-  };
-})();`;
 
 // runs before the page's scripts: the boot cover's lift and the animation frame after it
 const WATCH = `(() => {

@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { buildPage } from './build';
-import { launch } from './chromium';
+import { launch, NO3D } from './chromium';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 1280, height: 720 };
@@ -42,13 +42,6 @@ const WATCH = `(() => {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-const NO3D = `(() => {
-  const get = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
-    return /webgl/i.test(kind) ? null : get.call(this, kind, ...rest);
-  };
 })();`;
 
 interface Start { gone: number; drawn?: number; shown?: number; long: [number, number][] }

@@ -30,6 +30,15 @@ export async function launch(opts: LaunchOpts = {}): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+/** A script to run before a page's own: its canvases give no WebGL, so the screen takes its
+ *  no-3D path. */
+export const NO3D = `(() => {
+  const get = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+    return /webgl/i.test(kind) ? null : get.call(this, kind, ...rest);
+  };
+})();`;
+
 /** A script to run before the game page's own: counts the draw calls into the game's canvas in
  *  `window.__draws`; the 3D view's shader warm-up is over at the first. */
 export const COUNT_DRAWS = `window.__draws = 0;

@@ -6,12 +6,13 @@
 // The model of the shown lines lives here; the page layer only mirrors it, so Node tests run
 // the whole chat against a recording fake of the page.
 import { L, NAMES, type CommentSet } from '../comments';
-import { el } from '../dom';
+import { el, restart } from '../dom';
 import type { Sim } from '../rules/sim';
 import { reached } from '../rules/time';
 import { pick, sample } from '../util';
 import type { App, BurstOpts, ChatLine, ChatOps, QueuedLine } from './app';
-import { BADGE, NAME_COLORS, ambientLine, charLen, chaosPick, fill, spice } from './chat_text';
+import { BADGE, ambientLine, charLen, chaosPick, fill, spice } from './chat_text';
+import { NAME_COLORS } from './constants';
 
 /** the longest chat list, lines */
 export const CHAT_MAX = 70;
@@ -78,9 +79,7 @@ export function domChatPage(list: HTMLElement = el.chatList): ChatPage {
       let cx = row.querySelector<HTMLElement>('.cx');
       if (!cx) row.append((cx = span('cx', '')));
       cx.textContent = '×' + n;
-      cx.classList.remove('bump');
-      void cx.offsetWidth;
-      cx.classList.add('bump');
+      restart(cx, 'bump');
     },
     dropOldest() {
       list.firstElementChild?.remove();

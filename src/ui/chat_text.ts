@@ -8,9 +8,6 @@ import { fmtT } from '../rules/time';
 import type { QuoteState } from '../rules/types';
 import { fmtN, pick, type Rnd } from '../util';
 
-/** The viewer name colours; a name keeps the colour of its index mod 8. */
-export const NAME_COLORS = ['#8fb8ff', '#9fe0c8', '#e6c58a', '#c9a6ff', '#f0a3b5', '#a8c6d9', '#b8d98a', '#e0b18f'] as const;
-
 /** The small badge after a viewer's name, by line class. */
 export const BADGE: Readonly<Record<string, string>> = Object.freeze({ def: 'ファン', look: '野次馬' });
 

@@ -18,7 +18,7 @@ export function readFlags(body: HTMLElement): { RELEASE: boolean; TRIAL: boolean
   return { RELEASE: body.hasAttribute('data-release'), TRIAL: body.hasAttribute('data-trial') };
 }
 
-/** the eight colours of viewer names, in the chat and on the title */
+/** the eight colours of viewer names, in the chat (a name keeps the colour of its index mod 8) and on the title */
 export const NAME_COLORS: readonly string[] = Object.freeze(['#8fb8ff', '#9fe0c8', '#e6c58a', '#c9a6ff', '#f0a3b5', '#a8c6d9', '#b8d98a', '#e0b18f']);
 
 /** the short labels of a main stream's outcomes */

@@ -4,7 +4,7 @@
 // run on the wall clock `app.now()` and its one-shot timers, so they go on while paused.
 //   Sim -> onSim -> view.on -> planOf -> apply -> ui / fx / chat / sfx / result timer
 import { L } from '../comments';
-import { cls, el, set } from '../dom';
+import { cls, el, restart, set } from '../dom';
 import type { SimEventArgs } from '../rules/events';
 import type { Sim } from '../rules/sim';
 import type { Sfx } from '../audio/effects';
@@ -18,13 +18,6 @@ export const FLOATIES_MAX = 40;
 /** a floating reaction is removed this long after it was made, ms */
 export const FLOATY_MS = 2600;
 const BUBBLE_SHAKE = [1, -1, 0.7, -0.5, 0.3, -0.15, 0];
-
-/** Restarts a class-driven animation from its beginning. */
-function restart(e: HTMLElement, name: string) {
-  e.classList.remove(name);
-  void e.offsetWidth;
-  e.classList.add(name);
-}
 
 const animate = (e: HTMLElement, frames: Keyframe[], ms: number) => {
   if (typeof e.animate === 'function') e.animate(frames, { duration: ms, easing: 'linear' });

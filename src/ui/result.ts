@@ -19,8 +19,6 @@ import { packHint } from './packs';
 import { save } from './persist';
 import { settle } from './settle';
 
-/** Counts with thousands separators, whatever the machine's locale. */
-
 /** The player's title (称号) for a finished main stream. */
 export function playerTitle(s: Sim): string {
   if (s.outcome === 'triumph') return 'ただの視聴者';

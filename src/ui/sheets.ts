@@ -13,10 +13,13 @@ import { makeWipe, saveSettings, WIPE_NOTE, type Wipe } from './persist';
 export const RENDERER_CREDIT = '3D描画：three.js（MITライセンス、© 2010-2026 three.js authors）';
 export const TRIAL_HELP = '体験版で燃やせるのはvuzひとりだけです。リクツ、ラップ、カブリナ、ウリコの4人は、製品版で炎上の順番待ちをしています。';
 
+/** who made the game and where to write, on the credit line and in the help */
+const MAKER = `制作：${CIRCLE} ／ 連絡先：${CONTACT}`;
+
 /** The credit line's two lines; `version` only inside the desktop host. */
 export function creditText(version: string | null, trial: boolean): string {
   const ver = version === null ? '' : `バージョン ${version}${trial ? '（体験版）' : ''} ／ `;
-  return `${ver}${RENDERER_CREDIT}\n制作：${CIRCLE} ／ 連絡先：${CONTACT}`;
+  return `${ver}${RENDERER_CREDIT}\n${MAKER}`;
 }
 
 export interface Sheets {
@@ -141,7 +144,7 @@ export function makeSheets(app: App): Sheets {
 
   function wire(doc: Document) {
     const s = app.settings;
-    set($('helpContact'), `制作：${CIRCLE} ／ 連絡先：${CONTACT}`);
+    set($('helpContact'), MAKER);
     if (app.TRIAL) set($('helpUnlock'), TRIAL_HELP);
     if (app.host) {
       app.host.onFullscreen((on) => {

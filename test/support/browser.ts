@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
-import { launch, type LaunchOpts } from '../../tools/chromium';
+import { launch, NO3D, type LaunchOpts } from '../../tools/chromium';
 import type { AppHost } from '../../src/app_host';
 
 export { launch, findChromium } from '../../tools/chromium';
@@ -64,14 +64,6 @@ function fakeHost(init: { records: Record<string, string>; version: string }): v
   w.appHost = host;
 }
 
-function no3dCanvas(): void {
-  const get = HTMLCanvasElement.prototype.getContext;
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
-    if (/webgl/i.test(kind)) return null;
-    return (get as (...a: unknown[]) => unknown).call(this, kind, ...rest);
-  } as typeof get;
-}
-
 /** The host requests a page has sent so far. */
 export const hostLog = (page: Page): Promise<HostCall[]> =>
   page.evaluate(() => (window as unknown as { __hostLog: HostCall[] }).__hostLog);
@@ -81,7 +73,7 @@ export async function openPage(browser: Browser, url: string, opts: OpenOpts = {
   const page = await ctx.newPage();
   const errors = watchErrors(page);
   if (opts.host) await page.addInitScript(fakeHost, { records: opts.host.records ?? {}, version: opts.host.version ?? '1.0.0' });
-  if (opts.no3d) await page.addInitScript(no3dCanvas);
+  if (opts.no3d) await page.addInitScript(NO3D);
   if (opts.init) await page.addInitScript(opts.init);
   if (opts.clock) {
     await page.clock.install({ time: CLOCK_START });
