@@ -197,7 +197,7 @@ export function createView3d(deps: ViewDeps): View3d {
   return {
     ok: true,
     // nothing is drawn until every program is compiled: the page's background shows meanwhile
-    draw: (s, dt) => { if (c.warm.step()) frame(s, dt); },
+    draw: (s, dt) => { if (c.warm.ready || c.warm.step()) frame(s, dt); },
     on(type, p, s) {
       if (s) react(c, type, p, s);
     },

@@ -23,11 +23,12 @@ function join(T: Three, pieces: readonly Piece[]): THREE.BufferGeometry {
     const P = g.attributes.position, N = g.attributes.normal, U = g.attributes.uv;
     nm.getNormalMatrix(m);
     for (let i = 0; i < P.count; i++) {
+      const o = (at + i) * 3;
       v.fromBufferAttribute(P, i).applyMatrix4(m);
-      pos.set([v.x, v.y, v.z], (at + i) * 3);
+      pos[o] = v.x; pos[o + 1] = v.y; pos[o + 2] = v.z;
       v.fromBufferAttribute(N, i).applyMatrix3(nm).normalize();
-      nor.set([v.x, v.y, v.z], (at + i) * 3);
-      if (U) uv.set([U.getX(i), U.getY(i)], (at + i) * 2);
+      nor[o] = v.x; nor[o + 1] = v.y; nor[o + 2] = v.z;
+      if (U) { uv[(at + i) * 2] = U.getX(i); uv[(at + i) * 2 + 1] = U.getY(i); }
     }
     const I = g.index!;
     for (let i = 0; i < I.count; i++) index[ia + i] = I.getX(i) + at;
@@ -51,7 +52,6 @@ function join(T: Three, pieces: readonly Piece[]): THREE.BufferGeometry {
 export function bake(T: Three, root: THREE.Object3D, keep: Iterable<THREE.Object3D>): void {
   const kept = new Set(keep);
   const buckets = new Map<string, Piece[]>();
-  const mats = new Map<string, THREE.Material>();
   const walk = (o: THREE.Object3D, m: THREE.Matrix4) => {
     for (const ch of o.children) {
       if (kept.has(ch)) continue;
@@ -60,7 +60,6 @@ export function bake(T: Three, root: THREE.Object3D, keep: Iterable<THREE.Object
       const mesh = ch as THREE.Mesh;
       if (mesh.isMesh && !Array.isArray(mesh.material) && mesh.geometry.index && ch.visible) {
         const key = `${mesh.material.uuid}|${mesh.castShadow}|${mesh.receiveShadow}`;
-        mats.set(key, mesh.material);
         const list = buckets.get(key) ?? [];
         list.push({ mesh, m: cm });
         buckets.set(key, list);
@@ -69,9 +68,10 @@ export function bake(T: Three, root: THREE.Object3D, keep: Iterable<THREE.Object
     }
   };
   walk(root, new T.Matrix4());
-  for (const [key, pieces] of buckets) {
+  // the bucket's key holds the material's id: every piece of it shares that one material
+  for (const pieces of buckets.values()) {
     if (pieces.length < 2 || pieces.some((p) => p.mesh.children.length)) continue;
-    const one = new T.Mesh(join(T, pieces), mats.get(key)!);
+    const one = new T.Mesh(join(T, pieces), pieces[0].mesh.material);
     one.castShadow = pieces[0].mesh.castShadow;
     one.receiveShadow = pieces[0].mesh.receiveShadow;
     root.add(one);
