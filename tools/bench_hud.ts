@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildPage } from './build';
 import { launch } from './chromium';
+import { quantile } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ORIGIN = 'http://localhost:9/';
@@ -28,8 +29,7 @@ export async function benchHud(frames = 6000): Promise<void> {
   const times = await page.evaluate(([warm, n]) => (window as unknown as { benchHud: (w: number, n: number) => number[] }).benchHud(warm, n), [600, frames]);
   await browser.close();
 
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  const at = (q: number) => quantile(times, q);
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   console.log(`hud render: median ${at(0.5).toFixed(3)} ms, mean ${mean.toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, max ${at(1).toFixed(3)} ms per frame`
     + ` over ${times.length} busy frames${isolated ? '' : ' (clock coarsened: page not isolated)'}`);

@@ -16,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { LoopTimes, Times } from './bench_loop_entry';
 import { buildPage, manifestTrial } from './build';
 import { launch, NO3D } from './chromium';
+import { quantile } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ORIGIN = 'http://localhost:9/';
@@ -35,10 +36,6 @@ const WATCH = `(() => {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-const quantile = (xs: readonly number[], q: number) => {
-  const a = [...xs].sort((x, y) => x - y);
-  return a[Math.min(a.length - 1, Math.floor(q * a.length))];
-};
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 const stats = (xs: readonly number[]) => `median ${ms(quantile(xs, 0.5))}, p95 ${ms(quantile(xs, 0.95))}, max ${ms(quantile(xs, 1))}`;
 

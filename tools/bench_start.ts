@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { buildPage } from './build';
 import { launch, NO3D } from './chromium';
+import { median } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 1280, height: 720 };
@@ -46,7 +47,6 @@ const WATCH = `(() => {
 
 interface Start { gone: number; drawn?: number; shown?: number; long: [number, number][] }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** one navigation in a fresh context; with 3D it waits for the first 3D frame and a second more */

@@ -7,6 +7,7 @@
 import { pathToFileURL } from 'node:url';
 import { fileUrl, launch } from '../test/support/browser';
 import { fixturePage, warmed } from '../test/view3d/fixture/page';
+import { quantile } from './stats';
 
 type Driver = {
   reset(who?: string): void;
@@ -24,11 +25,6 @@ const SCENES: { name: string; s: object; st?: object; every?: number }[] = [
   { name: 'room 4, the boss lunging', s: FIGHT, st: { atkT: 0.55, kbT: 0.35 }, every: 48 },
   { name: 'room 4, the slime lunging', s: { ...FIGHT, disguised: true }, st: { atkT: 0.55, kbT: 0.35 }, every: 48 },
 ];
-
-const quantile = (xs: number[], q: number) => {
-  const a = [...xs].sort((x, y) => x - y);
-  return a[Math.min(a.length - 1, Math.floor(q * a.length))];
-};
 
 export async function benchView3d(frames = 300): Promise<void> {
   const browser = await launch({ extraArgs: ['--js-flags=--expose-gc', '--enable-precise-memory-info'] });
