@@ -13,7 +13,7 @@ const noop = () => {};
 const renderer = {
   shadowMap: { enabled: false, type: 0, autoUpdate: true, needsUpdate: false },
   toneMapping: 0, toneMappingExposure: 1, autoClear: true,
-  setPixelRatio: noop, setSize: noop, setViewport: noop, setScissor: noop, setScissorTest: noop, clear: noop, render: noop,
+  getPixelRatio: () => 1, setDrawingBufferSize: noop, setViewport: noop, setScissor: noop, setScissorTest: noop, clear: noop, render: noop,
 };
 const { d } = deps({ page: fakePage({ camHole: { w: 120, h: 120 } }), random: Math.random, renderer: renderer as never });
 const c = buildCore(d)!;

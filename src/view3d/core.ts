@@ -19,7 +19,7 @@ import type { Zako } from './zako';
 
 /** the renderer operations the view uses (three's WebGLRenderer has them all) */
 export type Renderer = Pick<THREE.WebGLRenderer,
-  'shadowMap' | 'toneMapping' | 'toneMappingExposure' | 'autoClear' | 'setPixelRatio' | 'setSize'
+  'shadowMap' | 'toneMapping' | 'toneMappingExposure' | 'autoClear' | 'getPixelRatio' | 'setDrawingBufferSize'
   | 'setViewport' | 'setScissor' | 'setScissorTest' | 'clear' | 'render'>;
 
 /** The page layout a frame needs: the canvas's size and the camera box on it, in layout pixels. */

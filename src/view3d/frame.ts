@@ -127,8 +127,14 @@ export function fit(c: Core): boolean {
   if (w < 2 || h < 2) return false;
   if (w !== st.w || h !== st.h) {
     st.w = w; st.h = h;
-    renderer.setPixelRatio(Math.min(2, c.pixelRatio() || 1));
-    renderer.setSize(w, h, false);
+    const ratio = Math.min(2, c.pixelRatio() || 1);
+    // a reset asks for a resize whatever the canvas did; giving the drawing buffer the size it
+    // already has would still reallocate it, antialiased, and stall the page
+    if (ratio !== renderer.getPixelRatio() || c.canvas.width !== Math.floor(w * ratio) || c.canvas.height !== Math.floor(h * ratio)) {
+      renderer.setDrawingBufferSize(w, h, ratio);
+    } else {
+      renderer.setViewport(0, 0, w, h);
+    }
     camera.aspect = w / h;
     camera.updateProjectionMatrix();
   }

@@ -1,19 +1,22 @@
 // A streamer's portrait: his figure alone at the entrance, turned to the viewer, its face
 // camera rendered into a small square and read back as a PNG data URL. It borrows the shared
-// renderer between frames and gives back everything it changed; the next frame resizes the
-// renderer to the canvas again.
-//   portrait(id, px) → remember → pose, light, size → render faceCam → copy → PNG → restore
+// renderer between frames and gives back everything it changed.
+//   portrait(id, px) → remember → pose, light, square → render faceCam → copy → PNG → restore
+// The square is the lower left corner of the canvas's own drawing buffer: resizing that buffer
+// to the portrait and back reallocates it (antialiased) twice, which stalled the page for a
+// second. Only a canvas too small to hold the square is resized, and the next frame resizes
+// it back.
 import type { Core } from './core';
 
 /** the side of a portrait when none is asked for, in pixels */
 export const PORTRAIT_DEFAULT = 160;
 
-/** the picture of the canvas copied into a new px × px surface, as a PNG data URL */
-function readBack(c: Core, px: number): string {
+/** the canvas's px × px square from its top edge y copied into a new surface, as a PNG data URL */
+function readBack(c: Core, px: number, y: number): string {
   const out = c.makeCanvas(px, px);
   const g = out.getContext('2d');
   if (!g) return '';
-  g.drawImage(c.canvas, 0, 0);
+  g.drawImage(c.canvas, 0, y, px, px, 0, 0, px, px);
   const url = out.toDataURL('image/png');
   return url.startsWith('data:image/png') ? url : '';
 }
@@ -33,6 +36,8 @@ export function portrait(c: Core, id: string, px = PORTRAIT_DEFAULT): string {
   const lightPos = light.position.clone(), lightI = light.intensity;
   const exposure = renderer.toneMappingExposure, aspect = cam.aspect;
   const shown = [...c.heroes.values()].map((r) => r.root.visible);
+  // the drawing buffer is the canvas's width and height; st.w is 0 until a frame has sized it
+  const inPlace = st.w > 0 && c.canvas.width >= side && c.canvas.height >= side;
 
   let url = '';
   try {
@@ -48,14 +53,21 @@ export function portrait(c: Core, id: string, px = PORTRAIT_DEFAULT): string {
     cam.aspect = 1;
     cam.updateProjectionMatrix();
 
-    renderer.setPixelRatio(1);
-    renderer.setSize(side, side, false);
-    renderer.setScissorTest(false);
-    renderer.setViewport(0, 0, side, side);
+    if (inPlace) {
+      // the renderer scales its rectangles by its pixel ratio: this gives side buffer pixels
+      const v = side / renderer.getPixelRatio();
+      renderer.setViewport(0, 0, v, v);
+      renderer.setScissor(0, 0, v, v);
+      renderer.setScissorTest(true);
+    } else {
+      renderer.setDrawingBufferSize(side, side, 1);
+      renderer.setScissorTest(false);
+      renderer.setViewport(0, 0, side, side);
+    }
     renderer.shadowMap.needsUpdate = true;
     renderer.clear();
     renderer.render(c.k.scene, cam);
-    url = readBack(c, side);
+    url = readBack(c, side, inPlace ? c.canvas.height - side : 0);
   } catch {
     url = '';
   } finally {
@@ -69,8 +81,13 @@ export function portrait(c: Core, id: string, px = PORTRAIT_DEFAULT): string {
     renderer.toneMappingExposure = exposure;
     cam.aspect = aspect;
     cam.updateProjectionMatrix();
-    // the next frame gives the renderer the canvas's own size and pixel ratio again
-    st.w = st.h = 0;
+    if (inPlace) {
+      renderer.setScissorTest(false);
+      renderer.setViewport(0, 0, st.w, st.h);
+    } else {
+      // the next frame gives the renderer the canvas's own size and pixel ratio again
+      st.w = st.h = 0;
+    }
   }
   return url;
 }

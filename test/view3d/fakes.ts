@@ -18,19 +18,26 @@ export const makeCanvas = (w: number, h: number) =>
   ({ width: w, height: h, getContext: () => ctx2d() }) as unknown as HTMLCanvasElement;
 
 export function fakeRenderer() {
-  return {
+  const r = {
+    /** the canvas it draws into, whose drawing buffer it sizes */
+    canvas: null as { width?: number; height?: number } | null,
+    ratio: 1,
     shadowMap: { enabled: false, type: 0, autoUpdate: true, needsUpdate: false },
     toneMapping: 0,
     toneMappingExposure: 1,
     autoClear: true,
-    setPixelRatio: vi.fn(),
-    setSize: vi.fn(),
+    getPixelRatio: vi.fn(() => r.ratio),
+    setDrawingBufferSize: vi.fn((w: number, h: number, ratio: number) => {
+      r.ratio = ratio;
+      if (r.canvas) Object.assign(r.canvas, { width: Math.floor(w * ratio), height: Math.floor(h * ratio) });
+    }),
     setViewport: vi.fn(),
     setScissor: vi.fn(),
     setScissorTest: vi.fn(),
     clear: vi.fn(),
     render: vi.fn(),
   };
+  return r;
 }
 export type FakeRenderer = ReturnType<typeof fakeRenderer>;
 
@@ -76,7 +83,11 @@ export function deps(over: Partial<ViewDeps> & { page?: ReturnType<typeof fakePa
   const renderer = over.renderer ?? fakeRenderer();
   const d: ViewDeps = {
     three: THREE, doc: page.doc, rooms: ROOMS, makeCanvas, random: () => 0.5,
-    makeRenderer: () => renderer as unknown as Renderer, pixelRatio: () => 1, ...over,
+    makeRenderer: (_three, canvas) => {
+      renderer.canvas ??= canvas;
+      return renderer as unknown as Renderer;
+    },
+    pixelRatio: () => 1, ...over,
   };
   return { d, page, renderer };
 }

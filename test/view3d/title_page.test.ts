@@ -10,6 +10,7 @@ type Driver = {
   attract(who: string, room: number): void;
   portrait(id: string, px?: number): string;
   size(url: string): Promise<[number, number]>;
+  differ(a: string, b: string): Promise<number>;
   snap(): void;
   diff(): Diff;
   reset(who?: string): void;
@@ -38,6 +39,20 @@ describe('the title walk and portraits in a page with software WebGL', () => {
     expect(await page.evaluate(() => v3d.portrait('kaburina', 176))).toBe('');
     const after = await page.evaluate(() => { v3d.run({}, 1, 0); return v3d.diff(); });
     expect(after).toEqual({ w: 960, h: 540, max: 0, share: 0 });
+  });
+
+  it('a portrait drawn in the corner of the canvas is the picture of a canvas resized to it', async () => {
+    const take = async (height: number) => {
+      await page.evaluate((h) => { document.getElementById('view')!.style.height = `${h}px`; }, height);
+      // the view hears of the resize from its watcher, before the next animation frame
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      return page.evaluate(() => { v3d.reset('zeros'); v3d.run({ room: 0, roomT: 0 }, 2, 0.1); return v3d.portrait('zeros', 176); });
+    };
+    const resized = await take(120);
+    const inPlace = await take(540);
+    expect(await page.evaluate(() => (document.getElementById('gl') as HTMLCanvasElement).height)).toBe(540);
+    expect(resized).toMatch(/^data:image\/png;base64,/);
+    expect(await page.evaluate(([a, b]) => v3d.differ(a, b), [resized, inPlace])).toBeLessThanOrEqual(2);
   });
 
   it('two cuts asked during one fade-out: only the second is shown', async () => {

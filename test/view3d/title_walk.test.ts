@@ -4,7 +4,7 @@ import { createView3d, resetCore } from '../../src/view3d';
 import { attract } from '../../src/view3d/attract';
 import { animeFigure } from '../../src/view3d/figure';
 import { portrait } from '../../src/view3d/portrait';
-import { deps, makeCanvas, rig, sim } from './fakes';
+import { deps, fakePage, makeCanvas, rig, sim } from './fakes';
 
 const LOOKS = ['zeros', 'rikutsu'];
 const walkRig = () => rig({ looks: LOOKS, buildFigure: animeFigure });
@@ -121,19 +121,43 @@ describe('portraits', () => {
       seen = [cam === rig0.P.faceCam, rig0.root.visible, other.root.visible, rig0.root.position.toArray(),
         rig0.root.rotation.y, rig0.P.head.rotation.y, renderer.toneMappingExposure, rig0.P.faceCam.aspect, rig0.P.face2d.key];
     });
-    renderer.setSize.mockClear();
+    renderer.setDrawingBufferSize.mockClear();
+    renderer.setViewport.mockClear();
     expect(portrait(c, 'zeros', 176)).toBe(URL);
     expect(seen).toEqual([true, true, false, [3.2, 0, 0.6], -0.8, 0, 1.2, 1, 'cool']);
-    expect(renderer.setPixelRatio).toHaveBeenLastCalledWith(1);
-    expect(renderer.setSize).toHaveBeenCalledWith(176, 176, false);
-    expect(renderer.setViewport).toHaveBeenLastCalledWith(0, 0, 176, 176);
+    // drawn into the canvas's lower left corner, which is then given back to the frame
+    expect(renderer.setDrawingBufferSize).not.toHaveBeenCalled();
+    expect(renderer.setViewport.mock.calls).toEqual([[0, 0, 176, 176], [0, 0, 960, 540]]);
+    expect(renderer.setScissor).toHaveBeenLastCalledWith(0, 0, 176, 176);
+    expect(renderer.setScissorTest).toHaveBeenLastCalledWith(false);
     expect([rig0.root.position, rig0.root.rotation, rig0.P.head.rotation].map((v) => v.toArray()))
       .toEqual([kept.pos, kept.rot, kept.head].map((v) => v.toArray()));
     expect([renderer.toneMappingExposure, rig0.P.faceCam.aspect, other.root.visible]).toEqual([kept.exposure, kept.aspect, kept.other]);
     renderer.render.mockReset();
     draw(s, 0);
-    expect(renderer.setSize).toHaveBeenLastCalledWith(960, 540, false);
+    expect(renderer.setDrawingBufferSize).not.toHaveBeenCalled();
     expect(renderer.render).toHaveBeenCalledWith(c.k.scene, c.camera);
+  });
+
+  it.each([
+    ['a ratio of 2', 2, 88],
+    ['a ratio of 1.5', 1.5, 176 / 1.5],
+  ])('at %s the corner is still 176 buffer pixels', (_n, ratio, side) => {
+    const { c, draw, renderer } = rig({ makeCanvas: canvasOf(() => URL), pixelRatio: () => ratio });
+    draw(null, 0);
+    renderer.setViewport.mockClear();
+    expect(portrait(c, 'zeros', 176)).toBe(URL);
+    expect(renderer.setViewport.mock.calls[0]).toEqual([0, 0, side, side]);
+  });
+
+  it('a canvas too small for the picture is resized to it, and the next frame resizes it back', () => {
+    const { c, draw, renderer } = rig({ makeCanvas: canvasOf(() => URL), pixelRatio: () => 2, page: fakePage({ gl: { w: 400, h: 80 } }) });
+    draw(null, 0);
+    expect(portrait(c, 'zeros', 176)).toBe(URL);
+    expect(renderer.setDrawingBufferSize).toHaveBeenLastCalledWith(176, 176, 1);
+    expect(renderer.setViewport).toHaveBeenLastCalledWith(0, 0, 176, 176);
+    draw(null, 0);
+    expect(renderer.setDrawingBufferSize).toHaveBeenLastCalledWith(400, 80, 2);
   });
 
   it.each([
@@ -161,10 +185,11 @@ describe('portraits', () => {
   });
 
   it('an absent size gives 160 pixels', () => {
-    const { c, renderer } = rig({ makeCanvas: canvasOf(() => URL) });
+    const { c, draw, renderer } = rig({ makeCanvas: canvasOf(() => URL) });
     const made = vi.spyOn(c, 'makeCanvas');
+    draw(null, 0);
     expect(portrait(c, 'zeros')).toBe(URL);
-    expect(renderer.setSize).toHaveBeenLastCalledWith(160, 160, false);
+    expect(renderer.setViewport).toHaveBeenCalledWith(0, 0, 160, 160);
     expect(made).toHaveBeenCalledWith(160, 160);
   });
 });

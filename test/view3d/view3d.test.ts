@@ -62,14 +62,14 @@ describe('the working view', () => {
     const v = createView3d(d);
     v.draw(sim() as never, 0.016);
     expect(renderer.render).toHaveBeenCalledTimes(2);
-    expect(renderer.setSize).toHaveBeenCalledWith(960, 540, false);
+    expect(renderer.setDrawingBufferSize).toHaveBeenCalledWith(960, 540, 1);
     // the box's rectangle from the canvas's bottom edge: 540 − (400 + 120) = 20
     expect(renderer.setScissor).toHaveBeenCalledWith(10, 20, 120, 120);
     expect(renderer.setViewport).toHaveBeenLastCalledWith(0, 0, 960, 540);
     expect(renderer.clear).toHaveBeenCalledTimes(2);
     v.draw(null, 0.016); // no stream: no face wipe, no resize
     expect(renderer.render).toHaveBeenCalledTimes(3);
-    expect(renderer.setSize).toHaveBeenCalledTimes(1);
+    expect(renderer.setDrawingBufferSize).toHaveBeenCalledTimes(1);
   });
 
   it('reads the layout at the first frame, and again only at the frame after a resize was seen', () => {
@@ -88,13 +88,29 @@ describe('the working view', () => {
     Object.assign(page.ids.gl, { clientWidth: 800, clientHeight: 450 });
     Object.assign(page.ids.camHole, { offsetTop: 300 });
     v.draw(sim() as never, 0.016);
-    expect(renderer.setSize).toHaveBeenCalledTimes(1);
+    expect(renderer.setDrawingBufferSize).toHaveBeenCalledTimes(1);
     expect(renderer.setScissor).toHaveBeenLastCalledWith(10, 20, 120, 120);
     resized();
     v.draw(sim() as never, 0.016);
-    expect(renderer.setSize).toHaveBeenLastCalledWith(800, 450, false);
+    expect(renderer.setDrawingBufferSize).toHaveBeenLastCalledWith(800, 450, 1);
     // 450 − (300 + 120) = 30
     expect(renderer.setScissor).toHaveBeenLastCalledWith(10, 30, 120, 120);
+  });
+
+  it.each([
+    ['the same canvas', 1, 0],
+    ['a new pixel ratio', 2, 1],
+  ])('after a reset, %s keeps its drawing buffer unless its size or pixel ratio changed', (_n, ratio, sized) => {
+    let now = 1;
+    const { d, renderer } = deps({ pixelRatio: () => now });
+    const v = createView3d(d);
+    v.draw(null, 0.016);
+    renderer.setDrawingBufferSize.mockClear();
+    v.reset('zeros');
+    now = ratio;
+    v.draw(null, 0.016);
+    expect(renderer.setDrawingBufferSize).toHaveBeenCalledTimes(sized);
+    expect(renderer.setViewport).toHaveBeenLastCalledWith(0, 0, 960, 540);
   });
 
   it('places the face wipe inside the borders of the boxes around the camera box', () => {

@@ -54,7 +54,7 @@ function precompiler() {
     setRenderTarget: (t: unknown) => { target = t; },
     getRenderTarget: () => target,
   });
-  r.setSize.mockImplementation(() => { log.push('size'); });
+  r.setDrawingBufferSize.mockImplementation(() => { log.push('size'); });
   r.render.mockImplementation(() => { log.push('render'); });
   /** the GPU catches up: every compile linked, every fence passed */
   const gpu = async () => {
