@@ -123,6 +123,26 @@ describe('layout size', () => {
     expect([hole.x >= gl.x, hole.y >= gl.y, hole.r <= gl.r, hole.b <= gl.b]).toEqual([true, true, true, true]);
   });
 
+  it('at 1180 x 700 the 3D picture keeps its size whether he says one line or two, with the clip button', async () => {
+    // the smallest window, where his longest lines wrap
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: 1180, height: 700 } });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    type Game = { start(m: string): void; sim: { say(text: string, o: object): void } };
+    const says = (text: string, clip: boolean) => page.evaluate(async ([text, clip]) => {
+      const game = (window as unknown as { __game: Game }).__game;
+      game.sim.say(text as string, {});
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      document.getElementById('clipBtn')!.classList.toggle('show', clip as boolean);
+      const gl = document.getElementById('gl')!;
+      return [gl.clientWidth, gl.clientHeight, document.getElementById('say')!.getClientRects().length && document.getElementById('say')!.offsetHeight];
+    }, [text, clip] as const);
+    await page.evaluate(() => (window as unknown as { __game: Game }).__game.start('main'));
+    const short = await says('楽勝', false);
+    const long = await says('えー、このたびは一部の悪意ある切り抜きにより、皆さまをお騒がせしております', true);
+    expect(long[2]).toBeGreaterThan(short[2]); // the long line does wrap
+    expect(long.slice(0, 2)).toEqual(short.slice(0, 2));
+  });
+
   it.each([[1180, 700], [1366, 768], [1920, 1080]])('at %i x %i a full notice column and the quote slots\' keys cover nothing', async (w, h) => {
     const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
