@@ -3,9 +3,10 @@
 // give no WebGL), alternated in one browser, and the first load of a fresh browser of each; from
 // the navigation to the first 3D frame (its first draw call, and the next animation frame); the
 // long tasks (50 ms or more) after the title is shown, while the shaders compile; and then those
-// of 30 s of a main stream at 4 × speed (through the boss's entrance) with every card of the
-// catalogue played once, first drawn, then with the draw calls skipped so that the software GPU
-// has nothing to raster (what is left is script and compile).
+// of 30 s of a main stream at 4 × speed with every card of the catalogue played once, and of the
+// boss's entrance (the stream run on to it at 16 ×, from a second before it to 5 s after), first
+// drawn, then with the draw calls skipped so that the software GPU has nothing to raster (what
+// is left is script and compile).
 // Part of `npm run bench`; alone: npx tsx tools/bench_start.ts [navigations]
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -81,10 +82,12 @@ async function stream(browser: Browser, url: string, drawn: boolean) {
   await page.waitForTimeout(1000);
   if (!drawn) await page.evaluate('window.benchStart.undrawn()');
   const from = await page.evaluate('performance.now()') as number;
-  const got = await page.evaluate('window.benchStart.stream(30)') as { played: number; left: string[]; rooms: number[]; boss: boolean };
+  const got = await page.evaluate('window.benchStart.stream(30)') as
+    { played: number; left: string[]; rooms: number[]; boss: boolean; bossAt: number; end: number };
   const long = await page.evaluate('window.__long') as [number, number][];
   await page.close();
-  return { ...got, tasks: tasks(long, from) };
+  const entrance = got.bossAt < 0 ? null : tasks(long, got.bossAt - 1000, got.end);
+  return { ...got, tasks: tasks(long, from, from + 30_000), entrance };
 }
 
 export async function benchStart(navigations = 5): Promise<void> {
@@ -125,7 +128,8 @@ export async function benchStart(navigations = 5): Promise<void> {
   console.log(`start, the first 3D frame's task: median ${median(firstFrame).toFixed(0)} ms, longest ${Math.max(...firstFrame).toFixed(0)} ms (0: under 50 ms)`);
   for (const [name, r] of [['drawn', withDraw], ['draw calls skipped', noDraw]] as const) {
     console.log(`start, 30 s of a main stream at 4 ×, ${name}: ${fmtTasks(r.tasks)}; ${r.played} cards played`
-      + ` (rooms ${r.rooms.join(',')}, boss ${r.boss ? 'shown' : 'not shown'}; not taken by the rules: ${r.left.length})`);
+      + ` (rooms ${r.rooms.join(',')}; not taken by the rules: ${r.left.length});`
+      + ` the boss's entrance: ${r.entrance ? fmtTasks(r.entrance) : 'not reached'}`);
   }
 }
 

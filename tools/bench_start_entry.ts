@@ -1,6 +1,7 @@
 // The page side of the start-up benchmark: the game page started as its own entry does, with
 // the screen's record and the card catalogue kept on the window, and a driver that plays a
-// main stream at 4 × speed, a card of the catalogue every 0.35 s until each has been played once.
+// main stream at 4 × speed, a card of the catalogue every 0.35 s until each has been played once,
+// then runs the stream on at 16 × to the boss's entrance and 5 s past it at 4 ×.
 import { CARDS, type CardId } from '../src/catalog';
 import type { HandCard } from '../src/rules/types';
 import { boot } from '../src/ui';
@@ -8,9 +9,25 @@ import { boot } from '../src/ui';
 const app = boot();
 const ids = Object.keys(CARDS) as CardId[];
 
+/** the stream run at 16 × until the boss has entered (a minute of wall time at most), then 5 s
+ *  at 4 ×; gives the page time of the entrance, or -1 */
+function toBoss(s: NonNullable<typeof app.sim>): Promise<number> {
+  app.speed = 16;
+  const t0 = performance.now();
+  return new Promise((done) => {
+    const tick = setInterval(() => {
+      if (!s.bossShown && !s.over && performance.now() - t0 < 60_000) return;
+      clearInterval(tick);
+      app.speed = 4;
+      const at = s.bossShown ? performance.now() : -1;
+      setTimeout(() => done(at), 5000);
+    }, 20);
+  });
+}
+
 (window as unknown as Record<string, unknown>).benchStart = {
-  /** starts the stream; the cards follow on a timer for secs of wall time */
-  stream(secs: number): Promise<{ played: number; left: string[]; rooms: number[]; boss: boolean }> {
+  /** starts the stream; the cards follow on a timer for secs of wall time, then the run to the boss */
+  stream(secs: number): Promise<{ played: number; left: string[]; rooms: number[]; boss: boolean; bossAt: number; end: number }> {
     app.start('main');
     app.speed = 4;
     const s = app.sim!;
@@ -32,7 +49,8 @@ const ids = Object.keys(CARDS) as CardId[];
         }
         if (performance.now() - t0 > secs * 1000 || s.over) {
           clearInterval(tick);
-          done({ played, left: queue, rooms: [...rooms], boss: s.bossShown });
+          const cards = { played, left: queue, rooms: [...rooms] };
+          toBoss(s).then((at) => done({ ...cards, boss: s.bossShown, bossAt: at, end: performance.now() }));
         }
       }, 350);
     });
