@@ -7,11 +7,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildPage } from './build';
-import { launch } from './chromium';
+import { launch, serveIsolated } from './chromium';
 import { quantile } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const ORIGIN = 'http://localhost:9/';
 
 export async function benchHud(frames = 6000): Promise<void> {
   const out = await buildPage({ release: false, trial: false, entry: join(here, 'bench_hud_entry.ts') },
@@ -19,12 +18,7 @@ export async function benchHud(frames = 6000): Promise<void> {
   const html = readFileSync(out, 'utf8');
   const browser = await launch({ webgl: false });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'ja-JP' });
-  await page.route(ORIGIN + '**', (route) => route.fulfill({
-    contentType: 'text/html; charset=utf-8',
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    body: html,
-  }));
-  await page.goto(ORIGIN);
+  await page.goto(await serveIsolated(page.context(), html));
   const isolated = await page.evaluate('crossOriginIsolated');
   const times = await page.evaluate(([warm, n]) => (window as unknown as { benchHud: (w: number, n: number) => number[] }).benchHud(warm, n), [600, frames]);
   await browser.close();

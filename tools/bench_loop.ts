@@ -3,8 +3,7 @@
 // stream at speed 1, a card and a comment every second, with software WebGL (one frame in
 // every few drawn, the GPU drained before it; the others with their draw calls skipped, as the
 // software GPU takes about a third of a second to raster each) and with 3D switched off; the
-// share of each part; then the release page's size and the time from the
-// navigation to its first drawn title frame (the animation frame after the boot cover lifts).
+// share of each part; then the release page's size. (The start-up times are bench_start's.)
 // The page is served cross-origin isolated so that the page's clock resolves microseconds.
 // Part of `npm run bench`; alone: npx tsx tools/bench_loop.ts [frames] [every: one frame of so many drawn]
 import { mkdtempSync, statSync } from 'node:fs';
@@ -15,26 +14,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { LoopTimes, Times } from './bench_loop_entry';
 import { buildPage, manifestTrial } from './build';
-import { launch, NO3D } from './chromium';
+import { launch, NO3D, serveIsolated } from './chromium';
 import { quantile } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const ORIGIN = 'http://localhost:9/';
 const VIEWPORT = { width: 1280, height: 720 };
 const WARM_FRAMES = 120;
 const RESTART_FRAMES = 30;
-
-// runs before the page's scripts: the boot cover's lift and the animation frame after it
-const WATCH = `(() => {
-  const w = window;
-  w.__title = {};
-  new MutationObserver(() => {
-    const b = document.getElementById('boot');
-    if (!b || !b.classList.contains('gone') || w.__title.gone) return;
-    w.__title.gone = performance.now();
-    requestAnimationFrame(() => { w.__title.shown = performance.now(); });
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-})();`;
 
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 const stats = (xs: readonly number[]) => `median ${ms(quantile(xs, 0.5))}, p95 ${ms(quantile(xs, 0.95))}, max ${ms(quantile(xs, 1))}`;
@@ -43,20 +29,13 @@ const stats = (xs: readonly number[]) => `median ${ms(quantile(xs, 0.5))}, p95 $
 async function open(browser: Browser, html: string, with3d: boolean): Promise<Page> {
   const ctx = await browser.newContext({ viewport: VIEWPORT, locale: 'ja-JP' });
   const page = await ctx.newPage();
-  await ctx.route(ORIGIN + '**', (route) => route.fulfill({
-    contentType: 'text/html; charset=utf-8',
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    body: html,
-  }));
-  await page.addInitScript(WATCH);
   if (!with3d) await page.addInitScript(NO3D);
-  await page.goto(ORIGIN);
+  await page.goto(await serveIsolated(ctx, html));
   return page;
 }
 
 async function loop(browser: Browser, html: string, with3d: boolean, frames: number, every: number) {
   const page = await open(browser, html, with3d);
-  await page.waitForFunction('window.__title.shown', null, { timeout: 120_000 });
   // the title's shaders compiled and its walk drawn: the stream starts on a warm view
   await page.waitForFunction('window.benchLoop.warm()', null, { timeout: 300_000, polling: 200 });
   const isolated = await page.evaluate('crossOriginIsolated') as boolean;
@@ -73,29 +52,15 @@ function report(name: string, t: Times, what: string): void {
   console.log(`loop, ${name}, median / p95 of each part: ${part('step')}, ${part('chat')}, ${part('hud')}, ${part('draw')}`);
 }
 
-/** navigation → the boot cover lifted and the first frame after it, ms on the page's clock */
-async function title(browser: Browser, html: string, with3d: boolean): Promise<{ gone: number; shown: number }> {
-  const page = await open(browser, html, with3d);
-  await page.waitForFunction('window.__title.shown', null, { timeout: 120_000 });
-  const got = await page.evaluate('window.__title') as { gone: number; shown: number };
-  await page.context().close();
-  return got;
-}
-
-export async function benchLoop(frames = 3600, every = 8, navigations = 5): Promise<void> {
+export async function benchLoop(frames = 3600, every = 8): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-loop-'));
   // the host ships the player's page: release, of the edition its manifest names
   const trial = manifestTrial();
   const shipped = await buildPage({ release: true, trial }, join(dir, 'index.html'));
   const probe = await buildPage({ release: true, trial, entry: join(here, 'bench_loop_entry.ts') }, join(dir, 'loop.html'));
-  const [page, probeHtml] = await Promise.all([readFile(shipped, 'utf8'), readFile(probe, 'utf8')]);
+  const probeHtml = await readFile(probe, 'utf8');
 
   const browser = await launch();
-  const starts: Record<'3d' | 'no3d', { gone: number; shown: number }[]> = { '3d': [], no3d: [] };
-  for (let i = 0; i < navigations; i++) {
-    starts['3d'].push(await title(browser, page, true));
-    starts.no3d.push(await title(browser, page, false));
-  }
   const on = await loop(browser, probeHtml, true, frames, every);
   const off = await loop(browser, probeHtml, false, frames, 1);
   await browser.close();
@@ -116,9 +81,6 @@ export async function benchLoop(frames = 3600, every = 8, navigations = 5): Prom
   }
   const bytes = statSync(shipped).size;
   console.log(`release page: ${bytes} bytes (${(bytes / 2 ** 20).toFixed(2)} MB, ${trial ? 'trial' : 'full'} edition)`);
-  const med = (xs: { shown: number }[]) => quantile(xs.map((x) => x.shown), 0.5);
-  console.log(`start, navigation → first drawn title frame: with 3D median ${(med(starts['3d']) / 1000).toFixed(2)} s`
-    + ` (longest ${(Math.max(...starts['3d'].map((x) => x.shown)) / 1000).toFixed(2)} s), 3D off ${(med(starts.no3d) / 1000).toFixed(2)} s (${navigations} each, alternated)`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await benchLoop(Number(process.argv[2] ?? 3600), Number(process.argv[3] ?? 8));

@@ -1,5 +1,6 @@
 // Start-up of the game page in headless Chromium with software WebGL at 1280 × 720: from the
-// navigation to the boot cover's lift, with 3D and with 3D switched off (a page whose canvases
+// navigation to the boot cover's lift and to the first drawn title frame (the animation frame
+// after the lift), with 3D and with 3D switched off (a page whose canvases
 // give no WebGL), alternated in one browser, and the first load of a fresh browser of each; from
 // the navigation to the first 3D frame (its first draw call, and the next animation frame); the
 // long tasks (50 ms or more) after the title is shown, while the shaders compile; and then those
@@ -28,7 +29,9 @@ const WATCH = `(() => {
   w.__long = [];
   new MutationObserver(() => {
     const b = document.getElementById('boot');
-    if (b && b.classList.contains('gone') && !w.__start.gone) w.__start.gone = performance.now();
+    if (!b || !b.classList.contains('gone') || w.__start.gone) return;
+    w.__start.gone = performance.now();
+    requestAnimationFrame(() => { w.__start.title = performance.now(); });
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   const P = WebGL2RenderingContext.prototype;
   for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
@@ -46,7 +49,7 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
-interface Start { gone: number; drawn?: number; shown?: number; long: [number, number][] }
+interface Start { gone: number; title: number; drawn?: number; shown?: number; long: [number, number][] }
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
@@ -57,7 +60,7 @@ async function navigate(browser: Browser, url: string, with3d: boolean): Promise
   await page.addInitScript(WATCH);
   if (!with3d) await page.addInitScript(NO3D);
   await page.goto(url);
-  await page.waitForFunction('window.__start.gone', null, { timeout: 120_000 });
+  await page.waitForFunction('window.__start.title', null, { timeout: 120_000 });
   if (with3d) await page.waitForFunction('window.__start.shown', null, { timeout: 120_000 });
   await page.waitForTimeout(1000);
   const got = await page.evaluate('({ ...window.__start, long: window.__long })') as Start;
@@ -65,13 +68,15 @@ async function navigate(browser: Browser, url: string, with3d: boolean): Promise
   return got;
 }
 
-/** the long tasks from t on: how many, how many over 100 ms, the longest */
+/** the long tasks from t on: how many, how many over 100 ms, the longest, and when those began (ms after from) */
 function tasks(long: [number, number][], from: number, to = Infinity) {
-  const d = long.filter(([t]) => t >= from && t < to).map(([, ms]) => ms);
-  return { n: d.length, over: d.filter((x) => x > 100).length, max: d.length ? Math.max(...d) : 0 };
+  const got = long.filter(([t]) => t >= from && t < to);
+  const d = got.map(([, ms]) => ms);
+  const at = got.filter(([, ms]) => ms > 100).map(([t, ms]) => `${(t - from).toFixed(0)}+${ms.toFixed(0)}`);
+  return { n: d.length, over: at.length, max: d.length ? Math.max(...d) : 0, at };
 }
-const fmtTasks = (x: ReturnType<typeof tasks>) =>
-  `${x.n} long tasks, ${x.over} over 100 ms, longest ${x.max.toFixed(0)} ms`;
+const fmtTasks = (x: ReturnType<typeof tasks>, when = false) =>
+  `${x.n} long tasks, ${x.over} over 100 ms${when && x.over ? ` (at ${x.at.join(', ')} ms)` : ''}, longest ${x.max.toFixed(0)} ms`;
 
 /** 30 s of a main stream started once the 3D is drawn; drawn, or with its draw calls skipped */
 async function stream(browser: Browser, url: string, drawn: boolean) {
@@ -116,6 +121,8 @@ export async function benchStart(navigations = 5): Promise<void> {
   const g3 = median(runs['3d'].map((r) => r.gone)), g0 = median(runs.no3d.map((r) => r.gone));
   console.log(`start, navigation → boot cover lifted: with 3D median ${s(g3)}, 3D off ${s(g0)}, ratio ${(g3 / g0).toFixed(2)}`
     + ` (${navigations} each, alternated); first load of a fresh browser ${s(cold['3d'].gone)} and ${s(cold.no3d.gone)}`);
+  console.log(`start, navigation → first drawn title frame: with 3D median ${s(median(runs['3d'].map((r) => r.title)))},`
+    + ` 3D off ${s(median(runs.no3d.map((r) => r.title)))}`);
   console.log(`start, navigation → first 3D frame: drawn median ${s(median(runs['3d'].map((r) => r.drawn!)))},`
     + ` next frame ${s(median(runs['3d'].map((r) => r.shown!)))}; first load ${s(cold['3d'].drawn!)}`);
   // the task that made the first 3D frame began before its first draw call
@@ -127,7 +134,7 @@ export async function benchStart(navigations = 5): Promise<void> {
   const firstFrame = runs['3d'].map((r) => frameTask(r)?.[1] ?? 0);
   console.log(`start, the first 3D frame's task: median ${median(firstFrame).toFixed(0)} ms, longest ${Math.max(...firstFrame).toFixed(0)} ms (0: under 50 ms)`);
   for (const [name, r] of [['drawn', withDraw], ['draw calls skipped', noDraw]] as const) {
-    console.log(`start, 30 s of a main stream at 4 ×, ${name}: ${fmtTasks(r.tasks)}; ${r.played} cards played`
+    console.log(`start, 30 s of a main stream at 4 ×, ${name}: ${fmtTasks(r.tasks, true)}; ${r.played} cards played`
       + ` (rooms ${r.rooms.join(',')}; not taken by the rules: ${r.left.length});`
       + ` the boss's entrance: ${r.entrance ? fmtTasks(r.entrance) : 'not reached'}`);
   }

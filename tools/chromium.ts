@@ -1,6 +1,6 @@
 // Headless Chromium for page tests and screenshots: Debian's browser found on PATH or through
 // ZORTEKA_CHROMIUM, driven by playwright-core (never a downloaded browser).
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -28,6 +28,19 @@ export async function launch(opts: LaunchOpts = {}): Promise<Browser> {
   else args.push('--disable-3d-apis');
   args.push(...(opts.extraArgs ?? []));
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+const ISOLATED = 'http://localhost:9/';
+
+/** Serves html on an origin of its own, cross-origin isolated so that the page's clock resolves
+ *  microseconds, and gives the address to open; nothing goes out to the network. */
+export async function serveIsolated(ctx: BrowserContext, html: string): Promise<string> {
+  await ctx.route(ISOLATED + '**', (route) => route.fulfill({
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    body: html,
+  }));
+  return ISOLATED;
 }
 
 /** A script to run before a page's own: its canvases give no WebGL, so the screen takes its
