@@ -4,12 +4,10 @@
 // different updates share the list's call, V8 boxes the k it hands them (16 bytes each): that
 // shows at the caller, inlined into this file's loop.
 //   npx tsx tools/alloc_props.ts
-import { Session } from 'node:inspector/promises';
+import { allocSites, siteLines } from './alloc_sites';
 import { buildCore, resetCore } from '../src/view3d';
 import { playProp, TRAP_KEYS } from '../src/view3d/props';
 import { deps } from '../test/view3d/fakes';
-
-interface Node { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: Node[] }
 
 const c = buildCore(deps().d)!;
 resetCore(c);
@@ -22,22 +20,5 @@ const frame = (i: number) => {
 };
 for (let i = 0; i < 5000; i++) frame(i);
 
-const N = 100000;
-const session = new Session();
-session.connect();
-await session.post('HeapProfiler.startSampling', {
-  samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true,
-});
-for (let i = 0; i < N; i++) frame(i);
-const { profile } = await session.post('HeapProfiler.stopSampling');
-
-const sites: [number, string][] = [];
-const name = (n: Node) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').slice(-2).join('/')}:${n.callFrame.lineNumber + 1}`;
-const walk = (n: Node) => {
-  if (n.selfSize) sites.push([n.selfSize, name(n)]);
-  for (const ch of n.children) walk(ch);
-};
-walk(profile.head as unknown as Node);
-const total = sites.reduce((a, [b]) => a + b, 0);
-console.log(`${c.effects.fx.length} live props: ${(total / N).toFixed(1)} bytes per frame in all; by site:`);
-for (const [b, where] of sites.sort((x, y) => y[0] - x[0]).slice(0, 6)) console.log(`  ${(b / N).toFixed(1)}  ${where}`);
+const { perCall, sites } = await allocSites(frame, 100000);
+console.log(`${c.effects.fx.length} live props: ${perCall.toFixed(1)} bytes per frame in all; by site:\n${siteLines(sites)}`);

@@ -2,12 +2,10 @@
 // nothing (three's renderer is not measured): V8's sampling heap profiler over many frames of
 // a hot corridor run with the rage smoke, so every per-frame path runs.
 //   npx tsx tools/alloc_view3d.ts
-import { Session } from 'node:inspector/promises';
+import { allocSites, siteLines } from './alloc_sites';
 import { buildCore, resetCore } from '../src/view3d';
 import { makeDraw } from '../src/view3d/frame';
 import { deps, fakePage, sim } from '../test/view3d/fakes';
-
-interface Node { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: Node[] }
 
 const noop = () => {};
 const renderer = {
@@ -23,22 +21,5 @@ const s = sim({ room: 2, roomT: 5, B: 80, feat: {} }) as never;
 c.st.rage = true;
 for (let i = 0; i < 5000; i++) draw(s, 1 / 60);
 
-const N = 100000;
-const session = new Session();
-session.connect();
-await session.post('HeapProfiler.startSampling', {
-  samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true,
-});
-for (let i = 0; i < N; i++) draw(s, 1 / 60);
-const { profile } = await session.post('HeapProfiler.stopSampling');
-
-const sites: [number, string][] = [];
-const name = (n: Node) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').slice(-2).join('/')}:${n.callFrame.lineNumber + 1}`;
-const walk = (n: Node, from: string) => {
-  if (n.selfSize) sites.push([n.selfSize, `${from} > ${name(n)}`]);
-  for (const ch of n.children) walk(ch, name(n));
-};
-walk(profile.head as unknown as Node, '');
-const total = sites.reduce((a, [b]) => a + b, 0);
-console.log(`${(total / N).toFixed(1)} bytes per frame in all; by site:`);
-for (const [b, where] of sites.sort((x, y) => y[0] - x[0]).slice(0, 6)) console.log(`  ${(b / N).toFixed(1)}  ${where}`);
+const { perCall, sites } = await allocSites(() => draw(s, 1 / 60), 100000, true);
+console.log(`${perCall.toFixed(1)} bytes per frame in all; by site:\n${siteLines(sites)}`);

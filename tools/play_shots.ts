@@ -18,25 +18,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { buildPage } from './build';
 import { COUNT_DRAWS, launch } from './chromium';
+import { fakeHost, watchErrors } from './page_kit';
 import type { Pace } from './play_shots_entry';
 import { toPalettePng } from './png_palette';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// runs before the page's scripts: tsx's name helper (the tool's functions keep their names)
-// and a desktop host whose records live in memory
-const INIT = `globalThis.__name = (f) => f;
-(() => {
-  const records = new Map();
-  window.appHost = Object.freeze({
-    read: (name) => records.get(String(name)) ?? null,
-    write: (name, text) => { records.set(String(name), String(text)); },
-    remove: (name) => { records.delete(String(name)); },
-    setFullscreen: () => {}, onFullscreen: () => {}, quit: () => {},
-    version: '1.0.0',
-  });
-})();
-`;
+// runs before the page's scripts: tsx's name helper, which the functions this tool hands to
+// the page call (they keep their names)
+const NAMES = 'globalThis.__name = (f) => f;';
 
 /** what the driver reads of the page each turn */
 interface State {
@@ -322,12 +312,11 @@ async function main(): Promise<void> {
   try {
     for (const [width, height] of sizes) {
       const ctx = await browser.newContext({ viewport: { width, height }, locale: 'ja-JP' });
-      await ctx.addInitScript(INIT);
+      await ctx.addInitScript(NAMES);
+      await ctx.addInitScript(fakeHost, { records: {}, version: '1.0.0' });
       await ctx.addInitScript(COUNT_DRAWS);
       const page = await ctx.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+      const errors = watchErrors(page);
       await page.goto(html);
       const ss = new Session(page, out, `${width}x${height}`);
       if (readmePath) await readme(ss, readmePath);

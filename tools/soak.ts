@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildPage } from './build';
 import { launch } from './chromium';
+import { watchErrors } from './page_kit';
 
 const no3d = process.argv.includes('--no3d');
 const streams = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 5);
@@ -42,9 +43,7 @@ export async function soak(n = streams): Promise<{ heapsMB: number[]; errors: st
   const out = await buildPage({ release: false, trial: false }, join(mkdtempSync(join(tmpdir(), 'zk-soak-')), 'index.html'));
   const browser = await launch({ webgl: !no3d });
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: 'ja-JP' });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  const errors = watchErrors(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(pathToFileURL(out).href);

@@ -8,19 +8,12 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pathToFileURL } from 'node:url';
 import { launch, NO3D, type LaunchOpts } from '../../tools/chromium';
-import type { AppHost } from '../../src/app_host';
+import { fakeHost, watchErrors } from '../../tools/page_kit';
 
 export { launch, findChromium } from '../../tools/chromium';
+export { watchErrors } from '../../tools/page_kit';
 
 export const fileUrl = (path: string) => pathToFileURL(path).href;
-
-/** Collects page errors and console errors so that a test can require none. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  return errors;
-}
 
 /** One logged host request, in the order the page sent them. */
 export type HostCall = [op: 'write', name: string, text: string] | [op: 'remove', name: string]
@@ -42,27 +35,6 @@ export interface OpenOpts {
 export const CLOCK_START = Date.UTC(2026, 0, 1, 9);
 
 export interface Opened { page: Page; errors: string[]; ctx: BrowserContext }
-
-// Runs in the page before its scripts, so it must be self-contained.
-function fakeHost(init: { records: Record<string, string>; version: string }): void {
-  const records = new Map(Object.entries(init.records));
-  const log: unknown[] = [];
-  const listeners: ((on: boolean) => void)[] = [];
-  const w = window as unknown as Record<string, unknown>;
-  w.__hostLog = log;
-  w.__hostRecords = records;
-  w.__hostFullscreen = (on: boolean) => { for (const fn of listeners) fn(on); };
-  const host: AppHost = Object.freeze({
-    read: (name: unknown) => records.get(String(name)) ?? null,
-    write: (name: unknown, text: unknown) => { records.set(String(name), String(text)); log.push(['write', String(name), String(text)]); },
-    remove: (name: unknown) => { records.delete(String(name)); log.push(['remove', String(name)]); },
-    setFullscreen: (on: unknown) => { log.push(['fullscreen', Boolean(on)]); },
-    quit: () => { log.push(['quit']); },
-    onFullscreen: (fn: (on: boolean) => void) => { listeners.push(fn); },
-    version: init.version,
-  });
-  w.appHost = host;
-}
 
 /** The host requests a page has sent so far. */
 export const hostLog = (page: Page): Promise<HostCall[]> =>
