@@ -143,6 +143,22 @@ describe('layout size', () => {
     expect(long.slice(0, 2)).toEqual(short.slice(0, 2));
   });
 
+  it.each([[1180, 700], [1920, 1080]])('at %i x %i the 3D picture has its stream size already behind the hub, before the first stream', async (w, h) => {
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    type Game = { start(m: string): void; showHub(): void };
+    const glSize = () => page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const gl = document.getElementById('gl')!;
+      return [gl.clientWidth, gl.clientHeight];
+    });
+    await page.evaluate(() => (window as unknown as { __game: Game }).__game.showHub());
+    const behindHub = await glSize();
+    await page.evaluate(() => (window as unknown as { __game: Game }).__game.start('main'));
+    const streaming = await glSize();
+    expect(behindHub).toEqual(streaming);
+  });
+
   it.each([[1180, 700], [1366, 768], [1920, 1080]])('at %i x %i a full notice column and the quote slots\' keys cover nothing', async (w, h) => {
     const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
