@@ -1,13 +1,13 @@
 // Start-up of the game page in headless Chromium with software WebGL at 1280 × 720: from the
 // navigation to the boot cover's lift and to the first drawn title frame (the animation frame
-// after the lift), with 3D and with 3D switched off (a page whose canvases
-// give no WebGL), alternated in one browser, and the first load of a fresh browser of each; from
-// the navigation to the first 3D frame (its first draw call, and the next animation frame); the
-// long tasks (50 ms or more) after the title is shown, while the shaders compile; and then those
-// of 30 s of a main stream at 4 × speed with every card of the catalogue played once, and of the
-// boss's entrance (the stream run on to it at 16 ×, from a second before it to 5 s after), first
-// drawn, then with the draw calls skipped so that the software GPU has nothing to raster (what
-// is left is script and compile).
+// after the lift), with 3D and with 3D switched off (a page whose canvases give no WebGL),
+// alternated in one browser, and the first load of a fresh browser of each; from the
+// navigation to the first 3D frame (its first draw call, and the next animation frame); the
+// long tasks (50 ms or more) after the title is shown, while the shaders compile; and then
+// those of opening the hub, of 30 s of a main stream at 4 × speed with every card of the
+// catalogue played once, and of the boss's entrance (the stream run on to it at 16 ×, from a
+// second before it to 5 s after), first drawn, then with the draw calls skipped so that the
+// software GPU has nothing to raster (what is left is script and compile).
 // Part of `npm run bench`; alone: npx tsx tools/bench_start.ts [navigations]
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,13 +86,16 @@ async function stream(browser: Browser, url: string, drawn: boolean) {
   await page.waitForFunction('window.__start.shown', null, { timeout: 120_000 });
   await page.waitForTimeout(1000);
   if (!drawn) await page.evaluate('window.benchStart.undrawn()');
+  const atHub = await page.evaluate('performance.now()') as number;
+  await page.evaluate('window.benchStart.hub()');
+  await page.waitForTimeout(1000);
   const from = await page.evaluate('performance.now()') as number;
   const got = await page.evaluate('window.benchStart.stream(30)') as
     { played: number; left: string[]; rooms: number[]; boss: boolean; bossAt: number; end: number };
   const long = await page.evaluate('window.__long') as [number, number][];
   await page.close();
   const entrance = got.bossAt < 0 ? null : tasks(long, got.bossAt - 1000, got.end);
-  return { ...got, tasks: tasks(long, from, from + 30_000), entrance };
+  return { ...got, hub: tasks(long, atHub, from), tasks: tasks(long, from, from + 30_000), entrance };
 }
 
 export async function benchStart(navigations = 5): Promise<void> {
@@ -134,6 +137,7 @@ export async function benchStart(navigations = 5): Promise<void> {
   const firstFrame = runs['3d'].map((r) => frameTask(r)?.[1] ?? 0);
   console.log(`start, the first 3D frame's task: median ${median(firstFrame).toFixed(0)} ms, longest ${Math.max(...firstFrame).toFixed(0)} ms (0: under 50 ms)`);
   for (const [name, r] of [['drawn', withDraw], ['draw calls skipped', noDraw]] as const) {
+    console.log(`start, opening the hub (his portrait), ${name}: ${fmtTasks(r.hub, true)}`);
     console.log(`start, 30 s of a main stream at 4 ×, ${name}: ${fmtTasks(r.tasks, true)}; ${r.played} cards played`
       + ` (rooms ${r.rooms.join(',')}; not taken by the rules: ${r.left.length});`
       + ` the boss's entrance: ${r.entrance ? fmtTasks(r.entrance) : 'not reached'}`);

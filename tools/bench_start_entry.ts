@@ -1,6 +1,6 @@
 // The page side of the start-up benchmark: the game page started as its own entry does, with
-// the screen's record and the card catalogue kept on the window, and a driver that plays a
-// main stream at 4 × speed, a card of the catalogue every 0.35 s until each has been played once,
+// the screen's record and the card catalogue kept on the window, and a driver that opens the
+// hub and plays a main stream at 4 × speed, a card of the catalogue every 0.35 s until each has been played once,
 // then runs the stream on at 16 × to the boss's entrance and 5 s past it at 4 ×.
 import { CARDS, type CardId } from '../src/catalog';
 import type { HandCard } from '../src/rules/types';
@@ -26,6 +26,11 @@ function toBoss(s: NonNullable<typeof app.sim>): Promise<number> {
 }
 
 (window as unknown as Record<string, unknown>).benchStart = {
+  /** the hub opened, as a player comes to a main stream (its streamer row takes his portrait) */
+  hub(): Promise<void> {
+    app.showHub();
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+  },
   /** starts the stream; the cards follow on a timer for secs of wall time, then the run to the boss */
   stream(secs: number): Promise<{ played: number; left: string[]; rooms: number[]; boss: boolean; bossAt: number; end: number }> {
     app.start('main');
