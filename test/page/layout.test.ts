@@ -216,7 +216,8 @@ describe('stacking and pointer input', () => {
     const page = await start();
     await page.evaluate(raise);
     expect(await hitAt(page, 'c_jab')).toBe('c_jab');
-    expect(await hitAt(page, 'hand')).toBe('hand');
+    // the centre of the hand lies on its card row
+    expect(await hitAt(page, 'hand')).toBe('gims');
   });
 
   it.each([
