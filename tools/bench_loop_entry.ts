@@ -12,6 +12,7 @@ import { CARDS, type CardId } from '../src/catalog';
 import type { Sim } from '../src/rules/sim';
 import type { CommentType, HandCard } from '../src/rules/types';
 import { boot } from '../src/ui';
+import { drainer, gateDraws } from './gl_draws';
 
 type Frame = (ts: number) => void;
 
@@ -29,8 +30,7 @@ const app = boot();
 loopFrame = asked;
 
 const gl = (document.getElementById('gl') as HTMLCanvasElement).getContext('webgl2');
-const px = new Uint8Array(4);
-const drain = () => gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+const drain = drainer(gl);
 const nextFrame = () => new Promise<number>((done) => realRaf(done));
 const key = (k: string) => window.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
 
@@ -133,15 +133,9 @@ export interface LoopTimes {
 
 const LONG_MS = 50;
 
-// the draw calls into the game's canvas, skipped while `skip` is set: the GPU gets nothing to
-// raster, while the view and the renderer do all their own work up to each call
+// the draw calls into the game's canvas, skipped while `skip` is set
 let skip = false;
-if (gl) {
-  for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'] as const) {
-    const call = (gl[k] as (...a: unknown[]) => void).bind(gl);
-    (gl as unknown as Record<string, unknown>)[k] = (...a: unknown[]) => { if (!skip) call(...a); };
-  }
-}
+if (gl) gateDraws(gl, () => skip);
 
 (window as unknown as Record<string, unknown>).benchLoop = {
   /** the title has been drawn by the 3D view (or there is no 3D view) */

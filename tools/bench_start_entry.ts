@@ -5,6 +5,7 @@
 import { CARDS, type CardId } from '../src/catalog';
 import type { HandCard } from '../src/rules/types';
 import { boot } from '../src/ui';
+import { gateDraws } from './gl_draws';
 
 const app = boot();
 const ids = Object.keys(CARDS) as CardId[];
@@ -63,9 +64,6 @@ function toBoss(s: NonNullable<typeof app.sim>): Promise<number> {
   /** from now on, the draw calls into the game's canvas are skipped: the GPU gets no work */
   undrawn() {
     const gl = (document.getElementById('gl') as HTMLCanvasElement).getContext('webgl2');
-    if (!gl) return;
-    for (const k of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'] as const) {
-      (gl as unknown as Record<string, () => void>)[k] = () => {};
-    }
+    if (gl) gateDraws(gl, () => true);
   },
 };
