@@ -1,6 +1,6 @@
 // The two stored records as files in the per-user data folder, and the rule that names
 // that folder. Pure file-system helpers: importing this module starts nothing.
-//   page text -> writeText -> <name>.json.tmp -> fsync -> rename over <name>.json
+//   page text -> writeText -> <name>.json.tmp -> fsync -> rename over <name>.json -> stored or not
 //   <name>.json -> readText -> page text (or null)
 import {
   closeSync, constants, copyFileSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync,
@@ -101,25 +101,36 @@ export function keepUnreadableSave(dir: string, now = new Date()): boolean {
   }
 }
 
-/** Stores the text whole or not at all; every failure is dropped. */
-export function writeText(dir: string, name: unknown, text: unknown): void {
+/**
+ * Stores the text whole or not at all: true once it is the record. A refused name or text, an
+ * unreadable save that could not be kept aside, or any failure of the file system gives false;
+ * a failed write leaves the old record as it was and no temporary file behind.
+ */
+export function writeText(dir: string, name: unknown, text: unknown): boolean {
   const path = fileOf(dir, name);
-  if (!path || typeof text !== 'string' || text.length > MAX_TEXT) return;
-  if (name === 'save' && !keepUnreadableSave(dir)) return;
+  if (!path || typeof text !== 'string' || text.length > MAX_TEXT) return false;
+  if (name === 'save' && !keepUnreadableSave(dir)) return false;
   const tmp = path + '.tmp';
   let fd = -1;
+  let made = false;
   try {
     mkdirSync(dir, { recursive: true });
     fd = openSync(tmp, 'w');
+    made = true;
     writeSync(fd, Buffer.from(text, 'utf8'));
     // the bytes must be on disk before the rename makes them the record
     fsyncSync(fd);
     closeSync(fd);
     fd = -1;
     renameSync(tmp, path);
+    made = false;
     syncDir(dir);
+    return true;
   } catch {
-    if (fd >= 0) try { closeSync(fd); } catch { /* already reported as a failed write */ }
+    if (fd >= 0) try { closeSync(fd); } catch { /* the write has failed already */ }
+    // only a file this write made itself: a folder of that name is not ours to remove
+    if (made) try { rmSync(tmp, { force: true }); } catch { /* nothing more can be done */ }
+    return false;
   }
 }
 

@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -8,8 +9,44 @@ import {
 } from '../../app/records';
 
 let dir: string;
-beforeEach(() => { dir = join(mkdtempSync(join(tmpdir(), 'zorteka-rec-')), 'Data'); });
-afterEach(() => rmSync(join(dir, '..'), { recursive: true, force: true }));
+let top: string;
+beforeEach(() => {
+  top = mkdtempSync(join(tmpdir(), 'zorteka-rec-'));
+  dir = join(top, 'Data');
+});
+afterEach(() => {
+  writable(dir);
+  rmSync(top, { recursive: true, force: true });
+});
+
+/** Every path below `root` with its contents (files) or a mark (folders), for before/after checks. */
+function snapshot(root: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const walk = (p: string, rel: string) => {
+    let st;
+    try { st = statSync(p); } catch { return; }
+    if (!st.isDirectory()) { out[rel] = readFileSync(p, 'utf8'); return; }
+    out[rel + '/'] = '';
+    for (const f of readdirSync(p)) walk(join(p, f), rel + '/' + f);
+  };
+  walk(root, '');
+  return out;
+}
+
+// Root writes into a folder whatever its mode says; the immutable mark stops root too.
+function readOnly(path: string): void {
+  chmodSync(path, 0o555);
+  if (process.getuid?.() === 0) execFileSync('chattr', ['+i', path]);
+  let refused = false;
+  try { writeFileSync(join(path, 'probe'), ''); rmSync(join(path, 'probe')); } catch { refused = true; }
+  if (!refused) throw new Error(`cannot make ${path} read-only on this machine`);
+}
+
+function writable(path: string): void {
+  try { statSync(path); } catch { return; }
+  if (process.getuid?.() === 0) try { execFileSync('chattr', ['-i', path], { stdio: 'ignore' }); } catch { /* not marked */ }
+  try { chmodSync(path, 0o755); } catch { /* not ours to change */ }
+}
 
 describe('data folder', () => {
   it.each([
@@ -107,12 +144,46 @@ describe('record files', () => {
     expect(readText(dir, 'settings')).toBeNull();
   });
 
-  it('a failing write leaves the old record in place', () => {
-    writeText(dir, 'save', 'old');
-    // a folder where the temporary file should go makes the write fail
-    mkdirSync(join(dir, 'save.json.tmp'));
-    writeText(dir, 'save', 'new');
-    expect(readText(dir, 'save')).toBe('old');
+  it('says whether the text was stored', () => {
+    expect(writeText(dir, 'save', '{"pt":1}')).toBe(true);
+    expect(writeText(dir, 'save', 'x'.repeat(MAX_TEXT + 1))).toBe(false);
+    expect(writeText(dir, 'constructor', '{}')).toBe(false);
+    expect(readText(dir, 'save')).toBe('{"pt":1}');
+  });
+});
+
+describe('a write that fails', () => {
+  const OLD = '{"volume":40,"bgm":60,"muted":false,"fullscreen":false}';
+  // Each case spoils a data folder that holds the old settings record, or the way to it; the
+  // spoiled place is what the record's name leads to: `parent/Data/settings.json`.
+  const cases: [string, () => void][] = [
+    ['a plain file stands where the data folder should be', () => {
+      rmSync(dir, { recursive: true });
+      writeFileSync(dir, 'not a folder');
+    }],
+    ['a plain file stands on the way to the data folder', () => {
+      rmSync(join(dir, '..'), { recursive: true });
+      mkdirSync(join(dir, '..', '..'), { recursive: true });
+      writeFileSync(join(dir, '..'), 'not a folder');
+    }],
+    ['the record is a folder, so the replace fails after the temporary file was written', () => {
+      rmSync(join(dir, 'settings.json'));
+      mkdirSync(join(dir, 'settings.json'));
+      writeFileSync(join(dir, 'settings.json', 'inside'), OLD);
+    }],
+    ['a folder stands where the temporary file should go', () => {
+      mkdirSync(join(dir, 'settings.json.tmp'));
+    }],
+    ['the data folder is read-only', () => readOnly(dir)],
+  ];
+
+  it.each(cases)('%s: not stored, the old record whole, no temporary file of its own left', (_, spoil) => {
+    writeText(dir, 'settings', OLD);
+    spoil();
+    const before = snapshot(join(dir, '..'));
+    expect(writeText(dir, 'settings', '{"volume":90}')).toBe(false);
+    expect(snapshot(join(dir, '..'))).toEqual(before);
+    writable(dir);
   });
 });
 
