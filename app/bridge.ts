@@ -2,16 +2,18 @@
 // Every call is one synchronous request to the host's endpoint on the page's own origin;
 // the host catches it by request interception and answers at once, carrying the work out
 // in arrival order, so a read after a removal sees the removal. The host talks back by
-// calling the hidden notice function named by `notice` (fullscreen changes).
+// calling the hidden notice functions named by `notice` (fullscreen changes) and `written`
+// (a write's outcome, once it is on disk or has failed: `write` returns its promise).
 // The same script also swallows the browser's own shortcuts that would open windows,
 // navigate, zoom or show browser pages, keeps the window title the product's name, and
 // veils the page (its background only) until the host has fitted the zoom.
 
-import type { AppHost } from '../src/app_host';
+import type { AppHost, WriteResult } from '../src/app_host';
 
 export interface BridgeConfig {
   endpoint: string; // path of the host's endpoint on the page's origin
   notice: string; // name of the hidden global through which the host sends notices
+  written: string; // name of the hidden global through which the host reports a write's outcome
   title: string; // the window title
   veil: string; // name of the hidden global through which the host lifts the veil
   background: string; // the colour the veiled page shows
@@ -57,14 +59,25 @@ function installBridge(cfg: BridgeConfig, veilMs: number): void {
     }
   };
   const listeners: ((on: boolean) => void)[] = [];
+  // writes waiting for their outcome, by the number each was sent with
+  const waiting = new Map<number, (r: WriteResult) => void>();
+  let writes = 0;
   const asked = call({ call: 'version' });
   const appHost: AppHost = Object.freeze({
     read(name: unknown): string | null {
       const r = call({ call: 'read', name: String(name) });
       return r && typeof r.text === 'string' ? r.text : null;
     },
-    write(name: unknown, text: unknown): void {
-      call({ call: 'write', name: String(name), text: String(text) });
+    write(name: unknown, text: unknown): Promise<WriteResult> {
+      const id = writes++;
+      return new Promise((resolve) => {
+        waiting.set(id, resolve);
+        // the host did not take the request at all: there will be no outcome
+        if (call({ call: 'write', id, name: String(name), text: String(text) }) === null) {
+          waiting.delete(id);
+          resolve({ ok: false, where: '' });
+        }
+      });
     },
     remove(name: unknown): void {
       call({ call: 'remove', name: String(name) });
@@ -81,6 +94,14 @@ function installBridge(cfg: BridgeConfig, veilMs: number): void {
     version: asked && typeof asked.version === 'string' ? asked.version : '',
   });
   Object.defineProperty(window, 'appHost', { value: appHost, enumerable: true });
+  Object.defineProperty(window, cfg.written, {
+    value: (r: { id?: unknown; ok?: unknown; where?: unknown }) => {
+      const done = typeof r?.id === 'number' ? waiting.get(r.id) : undefined;
+      if (!done) return;
+      waiting.delete(r.id as number);
+      done({ ok: r.ok === true, where: typeof r.where === 'string' ? r.where : '' });
+    },
+  });
   Object.defineProperty(window, cfg.notice, {
     value: (on: boolean) => {
       for (const fn of listeners) {

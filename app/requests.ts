@@ -1,6 +1,8 @@
 // The host's side of the bridge: one request from the page becomes one answer, and for
 // the calls that do not wait, the work to carry out right after answering. The caller runs
 // that work before it takes the next request, which keeps every call in the page's order.
+// A write's work gives its outcome, which the caller sends the page afterwards as a notice:
+// the page never waits for the disk, yet learns whether its record was stored.
 import { readText, removeFile, writeText } from './records.js';
 
 export interface HostOps {
@@ -10,10 +12,20 @@ export interface HostOps {
   quit(): void;
 }
 
+/** A write's outcome for the page: its number, whether it was stored, and where records live. */
+export interface Written {
+  id: number;
+  ok: boolean;
+  where: string;
+}
+
 export interface Answer {
   reply: Record<string, unknown>;
-  then?: () => void;
+  then?: () => Written | void;
 }
+
+// the page numbers its writes; a number it did not send is not answered
+const writeId = (v: unknown): number | null => (Number.isSafeInteger(v) && (v as number) >= 0 ? (v as number) : null);
 
 export function answer(body: string, ops: HostOps): Answer {
   let msg: unknown;
@@ -26,7 +38,14 @@ export function answer(body: string, ops: HostOps): Answer {
     case 'read':
       return { reply: { text: readText(ops.dataDir, m.name) } };
     case 'write':
-      return { reply: {}, then: () => writeText(ops.dataDir, m.name, m.text) };
+      return {
+        reply: {},
+        then: () => {
+          const ok = writeText(ops.dataDir, m.name, m.text);
+          const id = writeId(m.id);
+          return id === null ? undefined : { id, ok, where: ops.dataDir };
+        },
+      };
     case 'remove':
       return { reply: {}, then: () => removeFile(ops.dataDir, m.name) };
     case 'setFullscreen':

@@ -48,8 +48,9 @@ export function openWindow(o: WindowOpts): GameWindow {
     chromium: o.chromium, startPage, width: 1400, height: 900, windowClass: 'zorteka',
   });
   const notice = '__appHostNotice_' + randomBytes(8).toString('hex');
+  const written = '__appHostWritten_' + randomBytes(8).toString('hex');
   const veil = '__appHostVeil_' + randomBytes(8).toString('hex');
-  const bridge = bridgeSource({ endpoint: ENDPOINT, notice, veil, title: o.title, background: BACKGROUND });
+  const bridge = bridgeSource({ endpoint: ENDPOINT, notice, written, veil, title: o.title, background: BACKGROUND });
 
   let win: Win | null = null;
   let pageSeen = false;
@@ -240,7 +241,12 @@ export function openWindow(o: WindowOpts): GameWindow {
         const a = answer(postBody(request), { dataDir: o.dataDir, version: o.version, setFullscreen, quit });
         fulfill(requestId, 200, 'application/json; charset=utf-8', Buffer.from(JSON.stringify(a.reply)));
         // carried out before the next request is taken: the page's order holds
-        a.then?.();
+        const out = a.then?.();
+        if (out && win) {
+          cdp.fire('Runtime.evaluate', {
+            expression: `globalThis[${JSON.stringify(written)}]?.(${JSON.stringify(out)})`,
+          }, win.session);
+        }
         return;
       }
       case 'file': {

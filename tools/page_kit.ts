@@ -15,7 +15,8 @@ export interface HostInit { records: Record<string, string>; version: string }
 
 /**
  * A desktop host `appHost` with the records at start kept in memory, synchronous reads, and
- * every write, removal, fullscreen switch and quit logged in `__hostLog`. For addInitScript:
+ * every write, removal, fullscreen switch and quit logged in `__hostLog`; `__hostWrites` makes
+ * the writes that follow fail or throw. For addInitScript:
  * it runs in the page before its scripts, so it must be self-contained.
  */
 export function fakeHost(init: HostInit): void {
@@ -26,9 +27,18 @@ export function fakeHost(init: HostInit): void {
   w.__hostLog = log;
   w.__hostRecords = records;
   w.__hostFullscreen = (on: boolean) => { for (const fn of listeners) fn(on); };
+  // what the next writes do: 'ok', 'fail' (the disk refuses; the old record stays) or 'throw'
+  w.__hostWrites = 'ok';
   const host: AppHost = Object.freeze({
     read: (name: unknown) => records.get(String(name)) ?? null,
-    write: (name: unknown, text: unknown) => { records.set(String(name), String(text)); log.push(['write', String(name), String(text)]); },
+    write: (name: unknown, text: unknown) => {
+      log.push(['write', String(name), String(text)]);
+      if (w.__hostWrites === 'throw') throw new Error('the host is gone');
+      const ok = w.__hostWrites !== 'fail';
+      if (ok) records.set(String(name), String(text));
+      // like the real host's, the outcome settles after the call has returned
+      return Promise.resolve({ ok, where: '/home/player/.config/ZortekaTrial' });
+    },
     remove: (name: unknown) => { records.delete(String(name)); log.push(['remove', String(name)]); },
     setFullscreen: (on: unknown) => { log.push(['fullscreen', Boolean(on)]); },
     quit: () => { log.push(['quit']); },

@@ -35,6 +35,15 @@ describe('bridge requests in the host', () => {
     run({ call: 'remove', name: 'settings' });
   });
 
+  it('a numbered write tells its outcome and where the records live; an unnumbered one tells nothing', () => {
+    const write = (body: Record<string, unknown>) => answer(JSON.stringify({ call: 'write', ...body }), ops).then!();
+    expect(write({ id: 7, name: 'settings', text: '{}' })).toEqual({ id: 7, ok: true, where: dataDir });
+    expect(write({ id: 8, name: 'settings', text: 'x'.repeat(2_000_001) })).toEqual({ id: 8, ok: false, where: dataDir });
+    expect(write({ id: 9, name: 'constructor', text: '{}' })).toEqual({ id: 9, ok: false, where: dataDir });
+    for (const id of [undefined, -1, 1.5, '3', 2 ** 53]) expect(write({ id, name: 'settings', text: '{}' })).toBeUndefined();
+    run({ call: 'remove', name: 'settings' });
+  });
+
   it('switches full screen only for a true bool, and quits', () => {
     done.length = 0;
     for (const on of [true, false, 'true', 1]) run({ call: 'setFullscreen', on });

@@ -1,6 +1,6 @@
 // The real window host on a private X display: the program as the player starts it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -119,6 +119,25 @@ describe('window host', () => {
       const back = await host.run(`appHost.write('settings', ${JSON.stringify(text)}); return appHost.read('settings')`);
       expect(back).toBe(text);
       expect(readFileSync(join(records(), 'settings.json'))).toEqual(Buffer.from(text, 'utf8'));
+    });
+
+    it('a write\'s outcome reaches the page afterwards: stored, or not, with the records\' folder', async () => {
+      // the stub page runs one function body at a time: start the write, then read its outcome
+      const outcome = async (name: string) => {
+        await host.run(`window.__out = null; appHost.write('${name}', '{"v":1}').then((r) => { window.__out = r; }); return 1`);
+        return waitFor(`the outcome of a write of ${name}`, async () => (await host.run('return window.__out')) ?? undefined);
+      };
+      expect(await outcome('settings')).toEqual({ ok: true, where: records() });
+      // the record's place is taken by a folder: the replace fails after the temporary file
+      rmSync(join(records(), 'settings.json'));
+      mkdirSync(join(records(), 'settings.json'));
+      try {
+        expect(await outcome('settings')).toEqual({ ok: false, where: records() });
+        expect(readdirSync(records()).sort()).toEqual(['save.json', 'settings.json']);
+      } finally {
+        rmSync(join(records(), 'settings.json'), { recursive: true });
+      }
+      expect(await outcome('constructor')).toEqual({ ok: false, where: records() });
     });
 
     it('refused names store nothing, and a read after a removal sees the removal', async () => {
