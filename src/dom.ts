@@ -52,7 +52,7 @@ export const EL_IDS = [
   'packOv', 'pack', 'dopa', 'dopaRays', 'c_praise', 'c_jab', 'c_crush', 'pauseBtn', 'muteBtn', 'dbgBtn',
   'tintChk', 'traitRow', 'runBox', 'adBar', 'camName', 'zBody', 'zName', 'chAva', 'chName', 'chSub', 'goalLab',
   'offMsg', 'subsLab', 'setBtn', 'setOv', 'volRange', 'volVal', 'bgmRange', 'bgmVal', 'fsBtn', 'wipeBtn',
-  'wipeNote', 'setClose', 'quitBtn', 'credit', 'helpOv', 'chatHead',
+  'wipeNote', 'setClose', 'quitBtn', 'credit', 'helpOv', 'chatHead', 'saveWarn', 'saveWarnText',
 ] as const;
 
 export type ElId = (typeof EL_IDS)[number];

@@ -33,6 +33,7 @@ import { makeSheets } from './ui/sheets';
 import { makeStart } from './ui/start';
 import { makeTitle } from './ui/title';
 import { makeTuning } from './ui/tuning';
+import { drawUnsaved, makeUnsaved } from './ui/unsaved';
 
 export let POOL_KEY: PoolKeyIndex = new Map();
 
@@ -50,10 +51,11 @@ export function boot(win: Window = window): App {
   const flags = readFlags(doc.body);
   // 5. the host
   const host = findHost(win);
-  const store = makeStore(host, () => win.localStorage);
+  const unsaved = makeUnsaved(host !== null);
+  const store = makeStore(host, () => win.localStorage, unsaved.heard);
   const unset = () => { throw new Error('screen part not joined yet'); };
   const app: App = {
-    view, bgm, sfx, host, store, ...flags, poolKey: POOL_KEY,
+    view, bgm, sfx, host, store, unsaved, ...flags, poolKey: POOL_KEY,
     now: () => win.performance.now(),
     rnd: Math.random,
     later: (fn, ms) => win.setTimeout(fn, ms),
@@ -68,6 +70,7 @@ export function boot(win: Window = window): App {
     nudge: unset,
     avaHtml: makeAvaHtml(view),
     openPack: unset,
+    drawUnsaved: () => drawUnsaved(unsaved),
     onSim: unset, start: unset, render: unset, showTitle: unset, leaveTitle: unset, showHub: unset,
     showResult: unset, openPanel: unset, openSettings: unset, closeSettings: unset, openHelp: unset, closeHelp: unset, setFull: unset,
   };

@@ -12,6 +12,7 @@ import type { SimCallback } from '../rules/events';
 import type { View3d } from '../view3d';
 import type { PoolKeyIndex } from './pool_key';
 import type { Meta, Settings, Store } from './records';
+import type { Unsaved } from './unsaved';
 
 export type Mode = 'main' | 'intro';
 
@@ -125,6 +126,8 @@ export interface App {
   readonly sfx: Sfx;
   readonly host: AppHost | null;
   readonly store: Store;
+  /** which records could not be stored: the note between streams */
+  readonly unsaved: Unsaved;
   readonly RELEASE: boolean;
   readonly TRIAL: boolean;
   /** the pool list of every comment set to its pool key */
@@ -164,6 +167,8 @@ export interface App {
   onSim: SimCallback;
   start(mode: Mode): void;
   render(): void;
+  /** shows or hides the note that a record could not be stored */
+  drawUnsaved(): void;
   showTitle(): void;
   leaveTitle(): void;
   showHub(): void;

@@ -2,6 +2,7 @@
 // since the last frame (capped, so a hidden window never leaps), lets the chat follow,
 // redraws the HUD and the 3D view, and keeps the music in line with the stream.
 //   frame(ts) -> subSteps -> Sim.step ... -> chat.npcTick -> render -> view.draw -> bgmSync
+//   -> the unsaved-records note
 // A part that throws spoils only its own share of that frame: the loop always asks for the
 // next one, and each failing part reaches the console once.
 import type { App } from './app';
@@ -81,6 +82,7 @@ export function makeLoop(app: App, raf: (fn: (ts: number) => void) => unknown, g
       guard('render', () => app.render());
       guard('draw', () => app.view.draw(app.sim, real));
       guard('music', () => bgmSync(app));
+      guard('unsaved', () => app.drawUnsaved());
       if (!app.booted) {
         app.booted = true;
         gone();

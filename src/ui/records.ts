@@ -3,7 +3,7 @@
 // desktop host, else the page's key-value storage, else memory. The parsers are pure: they
 // take the stored text and give a record that the rest of the screen can trust.
 //   stored text -> parseSettings / parseMeta -> record -> settingsText / metaText -> stored text
-import type { AppHost } from '../app_host';
+import type { AppHost, WriteResult } from '../app_host';
 import { cardOf, DECK_SIZE, STARTER } from '../catalog';
 import { STREAMERS } from '../rules/profiles';
 
@@ -44,9 +44,13 @@ export interface Meta {
 
 export interface Store {
   get(name: RecordName): string | null;
+  /** stores the text; whether it was stored reaches the store's listener, maybe later */
   set(name: RecordName, text: string): void;
   del(name: RecordName): void;
 }
+
+/** Hears what became of each `set`: stored, or kept in memory only. */
+export type StoreListener = (name: RecordName, r: WriteResult) => void;
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({ volume: 70, bgm: 60, muted: false, fullscreen: false });
 
@@ -170,8 +174,19 @@ function usableStorage(storage: () => Storage | null | undefined): Storage | nul
   }
 }
 
-/** The storage of the two records; every failure is swallowed (a read gives null). */
-export function makeStore(host: AppHost | null, storage: () => Storage | null | undefined): Store {
+const NOT_STORED: WriteResult = Object.freeze({ ok: false, where: '' });
+
+/** A host's answer as an outcome; anything malformed counts as not stored. */
+const outcome = (r: unknown): WriteResult => {
+  const w = r as Partial<WriteResult> | null;
+  return { ok: w?.ok === true, where: typeof w?.where === 'string' ? w.where : '' };
+};
+
+/**
+ * The storage of the two records. No failure escapes (a read gives null); each write's outcome
+ * goes to `heard`, so that the screen can tell the player when a record was not stored.
+ */
+export function makeStore(host: AppHost | null, storage: () => Storage | null | undefined, heard: StoreListener = () => {}): Store {
   if (host) {
     return {
       get(name) {
@@ -182,7 +197,14 @@ export function makeStore(host: AppHost | null, storage: () => Storage | null | 
           return null;
         }
       },
-      set(name, text) { try { host.write(name, text); } catch { /* dropped */ } },
+      set(name, text) {
+        let r: unknown;
+        try { r = host.write(name, text); } catch { heard(name, NOT_STORED); return; }
+        // a host that gives no outcome leaves nothing to report
+        if (r && typeof (r as Promise<unknown>).then === 'function') {
+          (r as Promise<unknown>).then((w) => heard(name, outcome(w)), () => heard(name, NOT_STORED));
+        }
+      },
       del(name) { try { host.remove(name); } catch { /* dropped */ } },
     };
   }
@@ -190,15 +212,23 @@ export function makeStore(host: AppHost | null, storage: () => Storage | null | 
   if (ls) {
     return {
       get(name) { try { return ls.getItem(STORE_KEYS[name]); } catch { return null; } },
-      set(name, text) { try { ls.setItem(STORE_KEYS[name], text); } catch { /* dropped */ } },
+      set(name, text) {
+        try {
+          ls.setItem(STORE_KEYS[name], text);
+        } catch {
+          heard(name, NOT_STORED);
+          return;
+        }
+        heard(name, { ok: true, where: '' });
+      },
       del(name) { try { ls.removeItem(STORE_KEYS[name]); } catch { /* dropped */ } },
     };
   }
-  // nothing outlives the page: the records live here until it closes
+  // nothing outlives the page: the records live here until it closes, which is no storing
   const mem = new Map<RecordName, string>();
   return {
     get: (name) => mem.get(name) ?? null,
-    set: (name, text) => { mem.set(name, text); },
+    set: (name, text) => { mem.set(name, text); heard(name, NOT_STORED); },
     del: (name) => { mem.delete(name); },
   };
 }

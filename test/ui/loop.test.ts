@@ -42,6 +42,7 @@ function rig(o: { endAfter?: number; throwOnce?: 'step' | 'render' | 'draw' } = 
     sim, paused: false, speed: 1, last: 0, freezeUntil: 0, booted: false,
     now: () => clock,
     chat: { npcTick: (dt: number) => log.push(`chat ${dt.toFixed(3)}`) },
+    drawUnsaved: () => {},
     render: () => {
       if (throws === 'render') { throws = undefined; throw new Error('bad hud'); }
       log.push('render');

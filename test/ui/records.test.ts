@@ -181,6 +181,31 @@ describe('store', () => {
     expect(calls).toEqual(['write save', 'remove save']);
   });
 
+  type Heard = [string, boolean, string];
+  const hostWith = (write: () => unknown) => ({ read: () => null, write, remove: () => {} }) as unknown as AppHost;
+  const pageStorage = (setItem: (k: string) => void) => () => {
+    const ls = memoryStorage();
+    return { ...ls, setItem: (k: string, v: string) => { setItem(k); ls.setItem(k, v); } } as unknown as Storage;
+  };
+  const FOLDER = '/home/p/.config/ZortekaTrial';
+  it.each<[string, AppHost | null, () => Storage | null, Heard]>([
+    ['the host stored it', hostWith(() => Promise.resolve({ ok: true, where: FOLDER })), () => null, ['save', true, FOLDER]],
+    ['the host could not store it', hostWith(() => Promise.resolve({ ok: false, where: FOLDER })), () => null, ['save', false, FOLDER]],
+    ['the host answered nonsense', hostWith(() => Promise.resolve('yes')), () => null, ['save', false, '']],
+    ['the host\'s promise failed', hostWith(() => Promise.reject(new Error('gone'))), () => null, ['save', false, '']],
+    ['the host threw', hostWith(() => { throw new Error('disk'); }), () => null, ['save', false, '']],
+    ['the page storage took it', null, pageStorage(() => {}), ['save', true, '']],
+    ['the page storage was full', null, pageStorage((k) => { if (k === STORE_KEYS.save) throw new Error('QuotaExceededError'); }), ['save', false, '']],
+    ['there is no page storage: memory only', null, () => null, ['save', false, '']],
+  ])('a write is reported as stored or not: %s', async (_, host, storage, want) => {
+    const heard: Heard[] = [];
+    const st = makeStore(host, storage, (name, r) => heard.push([name, r.ok, r.where]));
+    st.set('save', '{}');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heard).toEqual([want]);
+  });
+
   it('falls back to memory when the page storage refuses or is missing', () => {
     for (const storage of [() => { throw new Error('denied'); }, () => null,
       () => ({ setItem() { throw new Error('full'); } }) as unknown as Storage]) {
