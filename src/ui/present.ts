@@ -2,13 +2,14 @@
 // its plan (present_plan.ts) is applied to the page, the HUD state, the chat and the sound.
 // The small feedback effects (hit-stop, notices, floating reactions, banner, subscriber pop)
 // run on the wall clock `app.now()` and its one-shot timers, so they go on while paused.
-//   Sim -> onSim -> view.on -> planOf -> apply -> ui / fx / chat / sfx / result timer
+//   Sim -> onSim -> view.on -> planOf -> apply -> ui / fx / chat / sfx / count + result timer
 import { L } from '../comments';
 import { cls, el, restart, set } from '../dom';
 import type { SimEventArgs } from '../rules/events';
 import type { Sim } from '../rules/sim';
 import type { Sfx } from '../audio/effects';
 import type { App, Fx } from './app';
+import { countStream } from './count';
 import { planOf, type Sound, type Step } from './present_plan';
 
 /** the notice column holds at most this many */
@@ -105,6 +106,8 @@ export function makeOnSim(app: App): (...ev: SimEventArgs) => void {
       case 'result':
         if (ended.has(s)) break;
         ended.add(s);
+        // stored now: the result page opens only after the end sequence, which a quit may cut short
+        countStream(app, s);
         app.later(() => {
           // a stream started (or the title shown) meanwhile gets no result page of this one
           if (app.sim === s && !s.shown) app.showResult();

@@ -1,7 +1,7 @@
 // The result page that closes a stream: a short lesson after the intro; after a main stream
 // the settlement (once per `Sim`), then the summary-site article with the verdict, the board,
 // the player's title, advice, unlocks, the epilogue and the points, and the way on.
-//   end sequence -> showResult -> sting -> intro page | settle once -> save -> page
+//   end -> countStream (settle once, save) ... end sequence -> showResult -> sting -> page
 // The title, the advice and the summary rows are pure readings of the finished stream; every
 // text from the board, the profile, the catalogue or the stream is escaped into the markup.
 import { BOARD } from '../board';
@@ -18,6 +18,7 @@ import { ALL_CLEAR_PT, TRIAL_MORE } from './constants';
 import { packHint } from './packs';
 import { save } from './persist';
 import { settle } from './settle';
+import { countStream } from './count';
 
 /** The player's title (称号) for a finished main stream. */
 export function playerTitle(s: Sim): string {
@@ -194,16 +195,8 @@ export function makeResult(app: App): () => void {
       }
       return;
     }
-    if (!s.awarded) {
-      const r = settle(app.meta, s, { trial: app.TRIAL, winB: CFG.winB, rnd: app.rnd });
-      s.awarded = true;
-      app.meta = r.meta;
-      s.pts = r.pts;
-      s.opened = r.opened;
-      s.allClear = r.allClear;
-      s.board = r.board;
-      save(app);
-    }
+    // counted when it ended; a stream that never reported its end is counted now
+    countStream(app, s);
     el.result.innerHTML = mainHtml(app, s);
     show(el.resultOv, true);
     el.resultOv.scrollTop = 0;

@@ -334,3 +334,104 @@ describe('the result page', () => {
     expect([await sim(page, 's.mode'), await sim(page, 's.over'), await shown(page, 'resultOv')]).toEqual(['intro', false, false]);
   });
 });
+
+describe('a main stream that ends', () => {
+  /** A main stream won by flame in its next frame; gives its settled points. */
+  async function win(page: Page): Promise<number> {
+    await page.evaluate(`__game.start('main'); __game.sim.B = 75`);
+    await page.clock.runFor(50);
+    expect(await page.evaluate('[__game.sim.over, __game.sim.outcome]')).toEqual([true, 'flamed']);
+    return page.evaluate('__game.sim.pts.total') as Promise<number>;
+  }
+  const counted = async (page: Page) => (await saves(page)).map((m) => [m.pt, m.plays, m.wins, m.winsBy]);
+
+  it('is stored when it ends: a quit 0.2 s later keeps it, and its result page stores no second play', async () => {
+    const page = await open();
+    const pt = await win(page);
+    await page.clock.runFor(200);
+    await page.keyboard.press('Escape');
+    await tap(page, '#quitBtn');
+    const log = await hostLog(page);
+    expect(log.map((c) => c.slice(0, 2))).toEqual([['write', 'save'], ['quit']]);
+    expect(await counted(page)).toEqual([[pt, 1, 1, { zeros: 1 }]]);
+    // the host would be gone by now; a page that stays still shows the counted stream once
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(1700);
+    expect(await shown(page, 'resultOv')).toBe(true);
+    expect(await page.locator('#result .points b').first().textContent()).toBe('+' + pt);
+    expect(await counted(page)).toEqual([[pt, 1, 1, { zeros: 1 }]]);
+  });
+
+  it('stays counted when a new stream starts before its result page, which then never opens', async () => {
+    const page = await open();
+    const pt = await win(page);
+    await page.clock.runFor(300);
+    await page.evaluate(`__game.start('main')`);
+    await page.clock.runFor(2000);
+    expect([await shown(page, 'resultOv'), await page.evaluate('__game.sim.over')]).toEqual([false, false]);
+    expect(await counted(page)).toEqual([[pt, 1, 1, { zeros: 1 }]]);
+    expect(await page.evaluate('[__game.meta.plays, __game.meta.pt]')).toEqual([1, pt]);
+  });
+});
+
+describe('a record that cannot be stored', () => {
+  /** The unsaved-records note as shown, or null while hidden. */
+  const note = (page: Page) => page.evaluate(() => {
+    const e = document.getElementById('saveWarn')!;
+    return e.hidden ? null : e.textContent;
+  });
+  const frame = (page: Page) => page.clock.runFor(20);
+
+  it('with the host: named with its folder over the hub and the result, not over a stream, gone once stored again', async () => {
+    const page = await open();
+    await page.evaluate('__game.showHub()');
+    await page.evaluate(`window.__hostWrites = 'fail'`);
+    await tap(page, '#hub .chip[data-chip="slime"]');
+    await frame(page);
+    expect(await note(page)).toBe('記録を保存できませんでした。空き容量と、保存先のフォルダに書き込めるかを確かめてください'
+      + '（保存先：/home/player/.config/ZortekaTrial）。ゲームはこのまま続けられ、次に保存するときにもう一度試します。');
+    // the game goes on with the record it holds
+    expect(await page.evaluate('__game.meta.deck')).toEqual(['armor', 'disguise']);
+    await tap(page, '#hub [data-act="start"]');
+    await frame(page);
+    expect(await note(page)).toBeNull();
+    await page.evaluate(`__game.sim.B = 75`);
+    await page.clock.runFor(1800);
+    expect([await shown(page, 'resultOv'), (await note(page)) !== null]).toEqual([true, true]);
+    // a host whose write throws is no better
+    await page.evaluate(`window.__hostWrites = 'throw'`);
+    await tap(page, '#result [data-act="hub"]');
+    await tap(page, '#hub .chip[data-chip="armor"]');
+    await frame(page);
+    expect(await note(page)).toContain('記録を保存できませんでした。');
+    await page.evaluate(`window.__hostWrites = 'ok'`);
+    await tap(page, '#hub .chip[data-chip="disguise"]');
+    await frame(page);
+    expect(await note(page)).toBeNull();
+    const last = (await saves(page)).at(-1)!;
+    expect([last.deck, last.plays, last.wins]).toEqual([[], 1, 1]);
+  });
+
+  it('without a host: the page storage that throws gets the note, which goes once it stores again', async () => {
+    // storage that is usable at start and then refuses, as a full one does
+    const init = `(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k, v) {
+        if (window.__full && k !== 'zorteka-probe') throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, k, v);
+      };
+    })()`;
+    const { page } = await suite.open(await url(true), { no3d: true, clock: true, init });
+    await page.clock.runFor(50);
+    await page.evaluate('__game.showHub(); window.__full = true');
+    await tap(page, '#hub .chip[data-chip="slime"]');
+    await frame(page);
+    expect(await note(page)).toBe('記録を保存できませんでした。ブラウザの保存領域がいっぱいか、使えない設定になっています。'
+      + 'ゲームはこのまま続けられますが、このページを閉じると、保存できなかった記録は消えます。');
+    await page.evaluate('window.__full = false');
+    await tap(page, '#hub .chip[data-chip="armor"]');
+    await frame(page);
+    expect(await note(page)).toBeNull();
+    expect(JSON.parse(await page.evaluate(`localStorage.getItem('zorteka-proto-1')`) as string).deck).toEqual(['disguise']);
+  });
+});
