@@ -37,8 +37,8 @@ export interface View3d {
   draw(s: ViewSim | null | undefined, dt?: number): void;
   /** turns a stream notification (its kind and payload) into effects; nothing without a stream */
   on<K extends NoteKind>(type: K, p: NotePayloads[K], s?: ViewSim | null): void;
-  /** hit-stop shake: sec seconds, amp in screen pixels (the order of the screen's hit-stop) */
-  shake(sec: number, amp: number): void;
+  /** hit-stop shake: amp in screen pixels, sec seconds */
+  shake(amp: number, sec: number): void;
   /** the view state of a new stream for that streamer */
   reset(who?: string): void;
   /** a title-walk cut */
@@ -201,7 +201,7 @@ export function createView3d(deps: ViewDeps): View3d {
     on(type, p, s) {
       if (s) react(c, type, p, s);
     },
-    shake: (sec, amp) => startShake(c.st, sec, amp),
+    shake: (amp, sec) => startShake(c.st, amp, sec),
     reset: (who) => resetCore(c, who),
     attract: (who, room) => attract(c, who, room),
     portrait: (id, px) => portrait(c, id, px),

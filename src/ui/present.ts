@@ -27,11 +27,13 @@ const animate = (e: HTMLElement, frames: Keyframe[], ms: number) => {
 export function makeFx(app: App): Fx {
   return {
     hitStop(sec, amp) {
+      // a freeze until NaN (or forever) would never end: the stream would stand still for good
+      if (!Number.isFinite(sec) || !Number.isFinite(amp)) return;
       // a stronger freeze is never cut short by a weaker one that follows
       app.freezeUntil = Math.max(app.freezeUntil, app.now() + sec * 1000);
       const len = sec * 1000 + 160;
       animate(el.bubble, BUBBLE_SHAKE.map((o) => ({ transform: `translateX(${(o * amp).toFixed(1)}px)` })), len);
-      app.view.shake(sec, amp);
+      app.view.shake(amp, sec);
       animate(el.stage, [{ backgroundColor: '#3d2a15' }, { backgroundColor: '#07090d' }, { backgroundColor: '#10141c' }], len + 120);
     },
     feed(text, kind = '', ms = 0) {

@@ -14,6 +14,8 @@ export const INTRO_LOG = 'ボス部屋の扉の前。期待度はすでに最高
 export const MAIN_LOG = '配信が始まった';
 /** lines of the opening burst of a main stream */
 export const OPENING_LINES = 5;
+/** how often the channel box asks again for a portrait that the view could not give yet, ms */
+export const PORTRAIT_RETRY_MS = 1000;
 
 /** The flame gauge's stage marks, % from the left: every threshold but the win line itself. */
 export function stageMarks(winB: number): number[] {
@@ -22,6 +24,14 @@ export function stageMarks(winB: number): number[] {
 
 // The HUD keeps its cached signatures on the elements they describe.
 const forget = (e: HTMLElement) => { delete e.dataset.sig; };
+
+/** The channel box's portrait; while the view's shaders still warm up it has none to give, so
+ *  the box asks again, as long as this stream runs. */
+function channelAva(app: App, s: Sim): void {
+  el.chAva.innerHTML = app.avaHtml(s.who);
+  if (!app.view.ok || el.chAva.querySelector('img')) return;
+  app.later(() => { if (app.sim === s && !s.over) channelAva(app, s); }, PORTRAIT_RETRY_MS);
+}
 
 export function makeStart(app: App): (mode: Mode) => void {
   return function start(mode: Mode) {
@@ -38,7 +48,7 @@ export function makeStart(app: App): (mode: Mode) => void {
     set(el.camName, P.name);
     set(el.zName, P.name);
     set(el.zBody, P.ava);
-    el.chAva.innerHTML = app.avaHtml(s.who);
+    channelAva(app, s);
     set(el.chName, P.channel);
     set(el.chSub, P.title + P.name + ' ／ ' + P.type);
 

@@ -79,8 +79,10 @@ export function makeEffects(k: Kit, st: ViewState): Effects {
   return { fx, fxAdd, flat, fade, update, clear };
 }
 
-/** Starts a hit-stop shake: sec seconds, amp in screen pixels; keeps the larger running one. */
-export function startShake(st: ViewState, sec: number, amp: number): void {
+/** Starts a hit-stop shake: amp in screen pixels, sec seconds; keeps the larger running one. */
+export function startShake(st: ViewState, amp: number, sec: number): void {
+  // a NaN would stick in the maxima and take every later shake with it
+  if (!Number.isFinite(amp) || !Number.isFinite(sec)) return;
   st.shakeAmp = Math.max(st.shakeAmp, 0.012 * amp);
   st.shakeT = Math.max(st.shakeT, sec + 0.15);
 }

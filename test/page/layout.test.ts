@@ -196,6 +196,79 @@ describe('layout size', () => {
   });
 });
 
+describe('the page never scrolls sideways, and a banner leaves the newest notice readable', () => {
+  type Game = { start(m: string): void; sim: { B: number; on(kind: string, p?: object): void } };
+
+  it('on the result page after a win by flame with 3D, at 1180 x 700, 1600 x 900 and 1920 x 1080', async () => {
+    const { page } = await suite.open(await pageUrl(), { clock: true, viewport: { width: 1600, height: 900 } });
+    await page.clock.runFor(50);
+    await page.evaluate(() => (window as unknown as { __game: Game }).__game.start('main'));
+    await page.clock.runFor(500);
+    await page.evaluate(() => { (window as unknown as { __game: Game }).__game.sim.B = 75; });
+    await page.clock.runFor(1800);
+    expect(await page.evaluate(() => [document.body.classList.contains('no3d'), document.getElementById('resultOv')!.hidden])).toEqual([false, false]);
+    const wide: Record<string, number[]> = {};
+    for (const [w, h] of [[1180, 700], [1600, 900], [1920, 1080]]) {
+      await page.setViewportSize({ width: w, height: h });
+      wide[`${w}x${h}`] = await page.evaluate(() => {
+        // the chat behind shivers at full flame: hold it at its step to the right
+        for (const a of document.getAnimations()) {
+          if ((a as CSSAnimation).animationName === 'shiver') { a.pause(); a.currentTime = 62.5; }
+        }
+        const d = document.scrollingElement!, ov = document.getElementById('resultOv')!;
+        return [d.scrollWidth - d.clientWidth, ov.scrollWidth - ov.clientWidth, Number(document.body.dataset.heat)];
+      });
+    }
+    expect(wide).toEqual({ '1180x700': [0, 0, 5], '1600x900': [0, 0, 5], '1920x1080': [0, 0, 5] });
+  });
+
+  // a mishap whose notice runs over three lines in the narrow notice column, and the stage it crosses
+  const MISHAP = {
+    label: '見せ場「雑魚3体まとめ斬り」の最中に、スライム床で派手に転倒して防具も全損', E: 40, mult: 2.4, k: 1, gain: 48, H: 90,
+    tag: 'floor', react: 'slip', bonus: 1.5, bonusName: '見せ場', dark: 1, spot: 2, surprise: false, mood: 'laugh', mask: null, maskMult: 1,
+  };
+  const LONG = MISHAP.label.repeat(4);
+
+  it.each([
+    ['1180 x 700 without 3D, the intro guide shown', 1180, 700, 'intro', true, MISHAP.label, { across: [false, false], at44: false }],
+    ['1180 x 700 with 3D, the intro guide shown', 1180, 700, 'intro', false, MISHAP.label, { across: [false, false], at44: false }],
+    ['1180 x 700 with 3D: the notice ends above the banner\'s place', 1180, 700, 'main', false, MISHAP.label, { across: [false, false], at44: true }],
+    ['1920 x 1080 with 3D', 1920, 1080, 'main', false, MISHAP.label, { across: [false, false], at44: true }],
+    // no room below a notice that long: the banner stops above the lower row
+    ['1180 x 700 without 3D, a notice down to the bubble', 1180, 700, 'intro', true, LONG, { across: [true, false], at44: false }],
+  ])('at %s: the banner keeps off the newest notice and the log line where the panel has room', async (_, w, h, mode, no3d, label, want) => {
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    const got = await page.evaluate(async ([mode, no3d, mishap]) => {
+      const game = (window as unknown as { __game: Game }).__game;
+      game.start(mode as string);
+      if (!no3d) document.body.classList.remove('no3d');
+      game.sim.on('event', mishap as object);
+      game.sim.on('stage', { n: 1 });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const r = (e: Element) => e.getBoundingClientRect();
+      const banner = r(document.getElementById('banner')!), stage = r(document.getElementById('stage')!);
+      // the banner spans the panel from its left edge: only the heights can keep them apart
+      const across = (e: Element) => banner.top < r(e).bottom && r(e).top < banner.bottom;
+      const newest = document.querySelector('#pops .pop')!;
+      return {
+        banner: document.getElementById('banner')!.textContent,
+        newest: newest.textContent!.slice(0, 7),
+        lines: Math.round(r(newest).height / 20),
+        across: [across(newest), across(document.getElementById('logline')!)],
+        at44: Math.abs(banner.top - stage.top - 0.44 * stage.height) < 0.5,
+        above44: banner.top - stage.top < 0.44 * stage.height - 0.5,
+        belowView: banner.bottom > r(document.getElementById('view')!).bottom + 0.5,
+      };
+    }, [mode, no3d, { ...MISHAP, label }] as const);
+    expect(got).toMatchObject({
+      ...want, banner: '【初動】「ん？」という空気になった', newest: label.slice(0, 7), above44: false, belowView: false,
+    });
+    // the notice does wrap, so that it reaches the banner's usual place on a short panel
+    expect(got.lines).toBeGreaterThanOrEqual(2);
+  });
+});
+
 describe('stacking and pointer input', () => {
   const start = async () => {
     const { page } = await suite.open(await pageUrl(), NO3D);

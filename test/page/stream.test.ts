@@ -1,6 +1,6 @@
-// The stream as a player meets it, in headless Chromium without 3D and on the page clock:
-// the start from the title by keyboard, the opening chat, a trap's presentation with its
-// hit-stop, and the end with the off-air card and the timed result page.
+// The stream as a player meets it, in headless Chromium without 3D (and once with it) and on
+// the page clock: the start from the title by keyboard, the opening chat, a trap's presentation
+// with its hit-stop, and the end with the off-air card and the timed result page.
 import { describe, expect, it } from 'vitest';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,9 +28,9 @@ const OPENING = L.opening.map(slotted);
 
 let built: Promise<string> | null = null;
 
-async function game(): Promise<Page> {
+async function game(with3d = false): Promise<Page> {
   built ??= probe('stream', ENTRY);
-  const { page } = await suite.open(await built, { no3d: true, clock: true });
+  const { page } = await suite.open(await built, { no3d: !with3d, clock: true });
   await page.clock.runFor(100);
   return page;
 }
@@ -134,6 +134,40 @@ describe('feedback on the wall clock', () => {
       return app.freezeUntil - t0;
     });
     expect(freeze).toBe(400);
+  });
+
+  it('a hit-stop whose seconds or strength is not a finite number does not freeze the stream', async () => {
+    const page = await game();
+    await startMain(page);
+    await runTo(page, 1);
+    const t0 = await simT(page);
+    await page.evaluate(() => {
+      const fx = (window as any).__app.fx;
+      fx.hitStop(NaN, 10);
+      fx.hitStop(Infinity, 6);
+      fx.hitStop(0.3, NaN);
+    });
+    await page.clock.runFor(500);
+    expect(await simT(page)).toBeGreaterThan(t0 + 0.45);
+  });
+
+  it('with the 3D view: shake takes the pixels, then the seconds, and the hit-stop hands them over so', async () => {
+    const page = await game(true);
+    await startMain(page);
+    const shakes = await page.evaluate(() => {
+      const app = (window as any).__app;
+      const st = app.view.state;
+      const now = () => [Math.round(st.shakeAmp * 1e4) / 1e4, Math.round(st.shakeT * 1e4) / 1e4];
+      app.view.shake(10, 0.3);
+      const direct = now();
+      app.fx.hitStop(0.7, 16);
+      const hit = now();
+      app.fx.hitStop(NaN, 20);
+      app.fx.hitStop(1, NaN);
+      return { ok: app.view.ok, direct, hit, after: now() };
+    });
+    // amp px → 0.012·amp units, for sec + 0.15 s
+    expect(shakes).toEqual({ ok: true, direct: [0.12, 0.45], hit: [0.192, 0.85], after: [0.192, 0.85] });
   });
 
   it('shows chat lines as text, never as markup', async () => {

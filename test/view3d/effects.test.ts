@@ -90,10 +90,10 @@ describe('effect list', () => {
 describe('shake', () => {
   it('a shake of amp 10 for 0.3 s reaches 0.12 (±0.06 each way) for 0.45 s, fading over its last third of a second', () => {
     const st: ViewState = { ...startState(), nan: 0 };
-    startShake(st, 0.3, 10);
+    startShake(st, 10, 0.3);
     expect(st.shakeAmp).toBeCloseTo(0.12, 12);
     expect(st.shakeT).toBeCloseTo(0.45, 12);
-    startShake(st, 0.08, 3); // a weaker one neither shortens nor weakens it
+    startShake(st, 3, 0.08); // a weaker one neither shortens nor weakens it
     expect(st.shakeAmp).toBeCloseTo(0.12, 12);
     expect(st.shakeT).toBeCloseTo(0.45, 12);
     const strengthAt = (left: number) => { st.shakeT = left; return shakeStrength(st); };
@@ -102,6 +102,19 @@ describe('shake', () => {
     expect(strengthAt(0.1)).toBeCloseTo(0.036, 12);
     expect(strengthAt(0)).toBe(0);
     expect(st.shakeAmp).toBe(0);
+  });
+
+  it.each([
+    ['a NaN amplitude', NaN, 0.3],
+    ['a NaN length', 10, NaN],
+    ['an endless length', 10, Infinity],
+  ])('%s is ignored, and the next shake runs as usual', (_, amp, sec) => {
+    const st: ViewState = { ...startState(), nan: 0 };
+    startShake(st, amp, sec);
+    expect([st.shakeAmp, st.shakeT]).toEqual([0, 0]);
+    startShake(st, 10, 0.3);
+    expect(st.shakeAmp).toBeCloseTo(0.12, 12);
+    expect(st.shakeT).toBeCloseTo(0.45, 12);
   });
 });
 

@@ -20,7 +20,7 @@ describe('the view without 3D support', () => {
     expect(d.doc.body.classList.contains('no3d')).toBe(true);
     expect(() => {
       v.draw(sim() as never, 0.016); v.draw(null); v.on('event', mishap({ gain: 3 }), sim() as never);
-      v.shake(0.2, 5); v.reset('zeros'); v.attract('zeros', 2); v.setFace('cry');
+      v.shake(5, 0.2); v.reset('zeros'); v.attract('zeros', 2); v.setFace('cry');
     }).not.toThrow();
     expect(v.portrait('zeros', 176)).toBe('');
     expect(v.state).toBeUndefined();
@@ -148,12 +148,19 @@ describe('the working view', () => {
     expect(v.state!.t).toBeCloseTo(0.1, 12);
   });
 
+  it('shake takes the strength in pixels first, then the seconds', () => {
+    const v = createView3d(deps().d);
+    v.shake(10, 0.3);
+    expect(v.state!.shakeAmp).toBeCloseTo(0.12, 12);
+    expect(v.state!.shakeT).toBeCloseTo(0.45, 12);
+  });
+
   it('shakes the camera by at most ±0.06 each way for amp 10, moving the point it looks at alike, for 0.45 s', () => {
     let flip = 0;
     const { c, draw } = rig({ random: () => (flip++ % 2 ? 1 : 0) }); // the widest jitter each way
     draw(null, 0.016);
     const rest = c.camera.position.clone();
-    startShake(c.st, 0.3, 10);
+    startShake(c.st, 10, 0.3);
     draw(null, 0); // dt 0 keeps the camera's easing still
     const dx = c.camera.position.x - rest.x, dy = c.camera.position.y - rest.y;
     expect(Math.abs(dx)).toBeCloseTo(0.06, 9);
