@@ -6,6 +6,7 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { profilePrefix } from './profiles.js';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -99,7 +100,8 @@ export function browserArgs(o: LaunchOpts, profile: string, root: boolean): stri
 }
 
 export function launchBrowser(o: LaunchOpts): Launched {
-  const profile = mkdtempSync(join(tmpdir(), 'zorteka-browser-'));
+  // named after this host, so that a later start can tell whether its owner still runs
+  const profile = mkdtempSync(join(tmpdir(), profilePrefix(process.pid)));
   mkdirSync(join(profile, 'Default'));
   // spell checking off; nothing asks to translate the Japanese page
   writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({

@@ -1,11 +1,13 @@
 // The desktop host: the program the player starts. It fixes the data folder from the
 // manifest, takes the single-instance lock (a second start shows the first window and
-// ends), finds Chromium and opens the game's window; it ends when the window is gone.
+// ends), clears away browser profiles of crashed hosts, finds Chromium and opens the game's
+// window; it ends when the window is gone.
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, MISSING_HELP } from './browser.js';
 import { takeLock, lockPath } from './lock.js';
+import { sweepProfiles } from './profiles.js';
 import { dataDirName, readManifest, userDataRoot } from './records.js';
 import { openWindow } from './window.js';
 
@@ -20,6 +22,8 @@ const lock = await takeLock(lockPath(dataDir)).catch((e: Error) => {
   return { onFocus: () => {}, release: () => {} };
 });
 if (!lock) process.exit(0);
+// browser profiles that crashed hosts left behind
+sweepProfiles();
 
 const found = findChromium();
 if ('missing' in found) {

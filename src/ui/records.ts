@@ -130,10 +130,12 @@ export function parseMeta(text: string | null): Meta {
   if (!isRecord(v) || !Array.isArray(v.owned) || !Array.isArray(v.deck)) return m;
   for (const k of Object.keys(v)) put(m, k, v[k]);
   const owned = (v.owned as unknown[]).filter((id): id is string => cardOf(id) !== undefined);
+  // an edited save may list a great many ids: a set keeps the read linear in its size
+  const have = new Set(owned);
   const deck: string[] = [];
   for (const id of v.deck as unknown[]) {
     // one slot per card: the hand plays a card by its id
-    if (typeof id === 'string' && owned.includes(id) && !deck.includes(id) && cardOf(id)) deck.push(id);
+    if (typeof id === 'string' && have.has(id) && !deck.includes(id)) deck.push(id);
     if (deck.length >= DECK_SIZE) break;
   }
   m.owned = owned;
@@ -141,9 +143,11 @@ export function parseMeta(text: string | null): Meta {
   for (const k of COUNTS) m[k] = count(v[k]);
   for (const k of FLAGS) m[k] = truthy(v[k]);
   m.who = typeof v.who === 'string' && Object.hasOwn(STREAMERS, v.who) ? v.who : 'zeros';
-  const winsBy: Record<string, number> = {};
-  if (isRecord(v.winsBy)) for (const k of Object.keys(v.winsBy)) put(winsBy, k, count(v.winsBy[k]));
-  m.winsBy = winsBy;
+  // the parsed map belongs to this record alone: mending its counts in place spares a copy
+  // that is slow over the many keys of an edited save
+  const winsBy = isRecord(v.winsBy) ? v.winsBy : {};
+  for (const k of Object.keys(winsBy)) put(winsBy, k, count(winsBy[k]));
+  m.winsBy = winsBy as Record<string, number>;
   return m;
 }
 

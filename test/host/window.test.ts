@@ -1,6 +1,6 @@
 // The real window host on a private X display: the program as the player starts it.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -272,6 +272,48 @@ describe('window host', () => {
       await session(70);
       expect(readFileSync(join(dir, 'save.json'), 'utf8')).toBe(saveText);
       expect(readdirSync(dir).sort()).toEqual(['save.json', 'settings.json']);
+    });
+  });
+
+  describe('browser profiles in the temp folder', () => {
+    afterAll(stopHosts);
+
+    it('a crashed host\'s profile goes at the next start; a running host\'s stays, also through a second start of it', async () => {
+      const tmp = freshData();
+      const env = { TMPDIR: tmp };
+      const profiles = () => readdirSync(tmp).filter((n) => n.startsWith('zorteka-browser-')).sort();
+      const ownedBy = (h: Host) => profiles().filter((n) => n.startsWith(`zorteka-browser-${h.proc.pid}-`));
+      const runningData = freshData();
+      const running = startHost(app, runningData, desk, env);
+      await running.run('return 1');
+      const kept = ownedBy(running);
+      expect(kept).toHaveLength(1);
+      // what its browser runs on: its settings and the lock it holds
+      const inUse = () => ['Default/Preferences', 'SingletonLock'].filter((f) => {
+        try { return Boolean(lstatSync(join(tmp, kept[0], f))); } catch { return false; }
+      });
+      expect(inUse()).toHaveLength(2);
+
+      const crashData = freshData();
+      const crashed = startHost(app, crashData, desk, env);
+      await crashed.run('return 1');
+      const litter = ownedBy(crashed);
+      expect(litter).toHaveLength(1);
+      crashed.proc.kill('SIGKILL');
+      await crashed.exit();
+      // its browser ends with the pipe; the profile stays behind
+      await waitFor('the crashed host\'s window to close', () => windows().length === 1);
+      expect(profiles()).toEqual([...kept, ...litter].sort());
+
+      // a second start of the running game only brings its window forward
+      expect(await startHost(app, runningData, desk, env).exit()).toBe(0);
+      expect(profiles()).toEqual([...kept, ...litter].sort());
+
+      const next = startHost(app, crashData, desk, env);
+      await next.run('return 1');
+      expect(profiles()).toEqual([...kept, ...ownedBy(next)].sort());
+      expect(inUse()).toHaveLength(2);
+      expect(await running.run('return window.mark')).toBe('kept');
     });
   });
 
