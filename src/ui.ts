@@ -24,6 +24,7 @@ import { makeLoop } from './ui/loop';
 import { loadMeta } from './ui/persist';
 import { buildPoolKey, type PoolKeyIndex } from './ui/pool_key';
 import { makeHub } from './ui/hub';
+import { wireLayers } from './ui/layers';
 import { makePackOpen } from './ui/pack_open';
 import { makeFx, makeOnSim } from './ui/present';
 import { makeRender } from './ui/hud';
@@ -96,9 +97,11 @@ export function boot(win: Window = window): App {
   app.showResult = makeResult(app);
   app.openPanel = () => el.dbg.classList.add('show');
   sheets.wire(doc);
-  // 10. the title's embers, the key handlers and the stream's controls
+  // 10. the title's embers, the key handlers and the stream's controls; what lies under the
+  // screens and sheets takes no input
   title.embers(doc);
   controls.wire(doc);
+  wireLayers(doc);
   // 11. the title menu and the tuning sliders over the current coefficients
   title.wire();
   makeTuning(app).wire(doc);

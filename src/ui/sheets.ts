@@ -8,6 +8,7 @@
 import { $, cls, el, set, shown } from '../dom';
 import type { App } from './app';
 import { CIRCLE, CONTACT } from './constants';
+import { cover } from './layers';
 import { makeWipe, saveSettings, WIPE_NOTE, type Wipe } from './persist';
 
 export const RENDERER_CREDIT = '3D描画：three.js（MITライセンス、© 2010-2026 three.js authors）';
@@ -40,28 +41,14 @@ export function makeSheets(app: App): Sheets {
   let wipe: Wipe | null = null;
   // where the focus stood when the settings opened
   let returnTo: Element | null = null;
-  const inerted = new Set<HTMLElement>();
   const help = () => el.helpOv;
   const settingsOpen = () => shown(el.setOv);
   const helpOpen = () => shown(help());
   const liveStream = () => app.sim !== null && !app.sim.over;
   const titleFirst = () => document.querySelector<HTMLButtonElement>('#titleMenu > button:not([hidden])');
 
-  // Everything that lies under the topmost open sheet (the page's layers stand in stacking
-  // order) takes no input until it closes.
-  function guard() {
-    for (const e of inerted) e.inert = false;
-    inerted.clear();
-    const top = helpOpen() ? help() : settingsOpen() ? el.setOv : null;
-    if (!top) return;
-    for (const c of document.body.children) {
-      if (c === top) break;
-      if (c instanceof HTMLElement && !c.inert) {
-        c.inert = true;
-        inerted.add(c);
-      }
-    }
-  }
+  // everything under the topmost open sheet (or screen) takes no input until it closes
+  const guard = () => cover(document);
 
   const canFocus = (e: Element | null): e is HTMLElement =>
     e instanceof HTMLElement && e !== document.body && e.isConnected && !e.closest('[inert]') && e.checkVisibility();

@@ -43,6 +43,27 @@ const tap = (page: Page, sel: string) => page.locator(sel).first().evaluate((e) 
 /** A seeded random source for the page's draws (as text: the page cannot take a function). */
 const SEED = '(() => { let a = 12345; return () => (a = (a * 16807) % 2147483647) / 2147483647; })()';
 
+/** A hub with the points for the pack and the page's draws seeded. */
+async function atShelf(pt: number, rnd = SEED): Promise<Page> {
+  const page = await open({ save: { pt } });
+  await page.evaluate(`__t.app.rnd = ${rnd}; __game.showHub()`);
+  return page;
+}
+
+const NOTABLE = [{ t: 12, text: '<b>ノーダメ</b>宣言きた', me: false }, { t: 40, text: '床に負けてて草', me: true }];
+
+/** A real finished stream of a bot made current, with notable chat lines, then its result page. */
+async function result(page: Page, bot: string, extra = ''): Promise<void> {
+  await page.evaluate(`(() => {
+    const t = __t;
+    t.app.sim = t.runBot(t.BOTS.${bot}.fn);
+    t.app.notable = ${JSON.stringify(NOTABLE)};
+    t.app.bgm.sting = (cue, then) => { window.__sting = [cue, then]; };
+    ${extra};
+    t.app.showResult();
+  })()`);
+}
+
 describe('the hub', () => {
   it('shows a fresh save: the one streamer, the trial rows, no points, the starter hand', async () => {
     const page = await open();
@@ -98,8 +119,10 @@ describe('the hub', () => {
     expect((await saves(page)).map((m) => m.deck).slice(1)).toEqual([
       ['slime', 'disguise', 'lights', 'gum'], ['slime', 'disguise', 'lights', 'banana', 'gum'],
     ]);
+    await page.evaluate(() => { const t = (window as any).__t; t.nudged = 0; t.app.nudge = () => { t.nudged++; }; });
     await tap(page, '#hub .card.locked');
     expect(await saves(page)).toHaveLength(3);
+    expect(await page.evaluate('__t.nudged')).toBe(1);
   });
 
   it('opens at its top again after a visit left it scrolled down', async () => {
@@ -126,12 +149,6 @@ describe('the hub', () => {
 });
 
 describe('opening a pack', () => {
-  /** A hub with the points for the pack and the page's draws seeded. */
-  async function atShelf(pt: number, rnd = SEED): Promise<Page> {
-    const page = await open({ save: { pt } });
-    await page.evaluate(`__t.app.rnd = ${rnd}; __game.showHub()`);
-    return page;
-  }
   /** The cards the first save booked (all new on a fresh save), in reveal order. */
   const drawn = async (page: Page) => (await saves(page))[0].owned.filter((id) => !STARTER.includes(id as never));
   /** Each place of the grid: a back's classes, or a turned card's badge. */
@@ -232,19 +249,6 @@ describe('opening a pack', () => {
 });
 
 describe('the result page', () => {
-  const NOTABLE = [{ t: 12, text: '<b>ノーダメ</b>宣言きた', me: false }, { t: 40, text: '床に負けてて草', me: true }];
-
-  /** A real finished stream of a bot made current, with notable chat lines, then its result page. */
-  async function result(page: Page, bot: string, extra = ''): Promise<void> {
-    await page.evaluate(`(() => {
-      const t = __t;
-      t.app.sim = t.runBot(t.BOTS.${bot}.fn);
-      t.app.notable = ${JSON.stringify(NOTABLE)};
-      t.app.bgm.sting = (cue, then) => { window.__sting = [cue, then]; };
-      ${extra};
-      t.app.showResult();
-    })()`);
-  }
   const sim = (page: Page, expr: string) => page.evaluate(`(() => { const s = __game.sim; return ${expr}; })()`);
   const labels = ['配信時間', '最大炎上度', '最大同接', '見せ場', 'かかった罠', 'いちばん大きい落差', '言質ヒット', 'ツッコミ', '登録者'];
 
@@ -332,5 +336,47 @@ describe('the result page', () => {
     expect((await saves(page)).map((m) => [m.introDone, m.pt, m.plays])).toEqual([[true, 0, 0]]);
     await tap(page, '#result [data-act="intro"]');
     expect([await sim(page, 's.mode'), await sim(page, 's.over'), await shown(page, 'resultOv')]).toEqual(['intro', false, false]);
+  });
+});
+
+describe('the keyboard on a full-window screen', () => {
+  /** Where each Tab press puts the keyboard, once round every control of the page and more. */
+  async function tabRound(page: Page): Promise<string[]> {
+    const n = await page.evaluate(() => document.querySelectorAll('button, input, a[href], [tabindex]').length + 3);
+    const stops: string[] = [];
+    for (let i = 0; i < n; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => {
+        const f = document.activeElement!;
+        const layer = f.closest('.ov');
+        return layer ? layer.id + (f.matches('.card.locked') ? ' locked card' : '') : f.id || f.tagName;
+      }));
+    }
+    return stops;
+  }
+
+  it.each([
+    ['the title', 'titleOv', () => open()],
+    ['the hub', 'hubOv', async () => {
+      const page = await open();
+      await page.evaluate('__game.showHub()');
+      return page;
+    }],
+    ['the pack page', 'packOv', async () => {
+      const page = await atShelf(50);
+      await tap(page, '#hub .pk[data-pack="premium"]');
+      return page;
+    }],
+    ['the result', 'resultOv', async () => {
+      const page = await open();
+      await page.evaluate('__game.start("main")');
+      await result(page, 'ideal');
+      return page;
+    }],
+  ])('on %s Tab goes round its own buttons and the settings button only; the stream has its own back after', async (_, layer, at) => {
+    const page = await at();
+    expect(new Set(await tabRound(page))).toEqual(new Set([layer, 'setBtn', 'BODY']));
+    await page.evaluate('__game.start("main")');
+    expect(await tabRound(page)).toEqual(expect.arrayContaining(['muteBtn', 'pauseBtn', 'c_praise', 'setBtn']));
   });
 });
