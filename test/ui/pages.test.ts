@@ -10,6 +10,7 @@ import { buildPage } from '../../tools/build';
 import { cardOf, STARTER } from '../../src/catalog';
 import { addToDeck } from '../../src/ui/packs';
 import { chargeMs, CONFETTI_MS, DOPA_MS, footMs, nextMs } from '../../src/ui/pack_open';
+import { KEY_HOLD_MS } from '../../src/ui/key_hold';
 import { defaultMeta, type Meta } from '../../src/ui/records';
 import { fileUrl, hostLog, pageSuite } from '../support/browser';
 
@@ -39,6 +40,17 @@ const shown = (page: Page, id: string) => page.evaluate((id) => !document.getEle
 const rare = (id: string) => cardOf(id)!.rare;
 /** A click on the first match, straight away: the paused page clock would hold back a pointer click's checks. */
 const tap = (page: Page, sel: string) => page.locator(sel).first().evaluate((e) => (e as HTMLElement).click());
+
+/** What has the keyboard: a button's data name or id, or the tag. */
+const focused = (page: Page) => page.evaluate(() => {
+  const f = document.activeElement as HTMLElement | null;
+  return f ? f.dataset.act ?? f.dataset.id ?? f.dataset.pack ?? f.dataset.who ?? (f.id || f.tagName) : '';
+});
+/** Presses the key on the element, as a player who has moved the keyboard there. */
+const keyOn = async (page: Page, sel: string, key: string) => {
+  await page.locator(sel).first().evaluate((e) => (e as HTMLElement).focus());
+  await page.keyboard.press(key);
+};
 
 /** A seeded random source for the page's draws (as text: the page cannot take a function). */
 const SEED = '(() => { let a = 12345; return () => (a = (a * 16807) % 2147483647) / 2147483647; })()';
@@ -215,6 +227,20 @@ describe('opening a pack', () => {
     expect(await grid(page)).toEqual(Array(3).fill('back'));
   });
 
+  it.each([
+    ['a second Enter at once', async (page: Page) => { await page.keyboard.press('Enter'); }],
+    ['the Enter held down', async (page: Page) => { await page.keyboard.down('Enter'); await page.clock.runFor(KEY_HOLD_MS + 100); await page.keyboard.down('Enter'); await page.keyboard.up('Enter'); }],
+  ])('a pack bought by Enter: %s turns nothing; a new Enter a moment later turns them all', async (_, more) => {
+    const page = await atShelf(50);
+    await keyOn(page, '#hub .pk[data-pack="premium"]', 'Enter');
+    expect([await shown(page, 'packOv'), await focused(page)]).toEqual([true, 'all']);
+    await more(page);
+    expect(await grid(page)).toEqual(Array(5).fill('back'));
+    await page.clock.runFor(KEY_HOLD_MS);
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#pack [data-act="all"]').getAttribute('class')).toBe('sb main big dis');
+  });
+
   it('runs the rare-pull effect on a rare turn and clears it on one timer that every call restarts', async () => {
     // every draw at the top of its range: a ★3 and then four ★4 cards
     const page = await atShelf(45, '() => 0.999');
@@ -292,6 +318,31 @@ describe('the result page', () => {
     expect(await page.locator('#dbg').getAttribute('class')).toBe('show');
     await tap(page, '#result [data-act="hub"]');
     expect([await shown(page, 'hubOv'), await shown(page, 'resultOv')]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['Space at its first frame', async (page: Page) => { await result(page, 'ideal'); await page.keyboard.press(' '); }],
+    ['Enter at its first frame', async (page: Page) => { await result(page, 'ideal'); await page.keyboard.press('Enter'); }],
+    ['Enter just before the moment is over', async (page: Page) => {
+      await result(page, 'ideal');
+      await page.clock.runFor(KEY_HOLD_MS - 20);
+      await page.keyboard.press('Enter');
+    }],
+    ['Space held down from the stream, repeating on', async (page: Page) => {
+      await page.keyboard.down(' ');
+      await result(page, 'ideal');
+      await page.clock.runFor(KEY_HOLD_MS + 100);
+      await page.keyboard.down(' ');
+      await page.keyboard.up(' ');
+    }],
+  ])('%s presses none of its buttons; Enter a moment later leads to the hub', async (_, keys) => {
+    const page = await open();
+    await page.evaluate('__game.start("main")');
+    await keys(page);
+    expect([await shown(page, 'resultOv'), await shown(page, 'hubOv'), await focused(page)]).toEqual([true, false, 'hub']);
+    await page.clock.runFor(KEY_HOLD_MS);
+    await page.keyboard.press('Enter');
+    expect([await shown(page, 'resultOv'), await shown(page, 'hubOv')]).toEqual([false, true]);
   });
 
   it('gives the all-clear once outside the trial edition', async () => {
