@@ -137,6 +137,24 @@ describe('the hub', () => {
     expect(await page.evaluate('__t.nudged')).toBe(1);
   });
 
+  it.each([
+    ['into the hand', ['slime', 'armor', 'disguise'], ['slime', 'armor', 'disguise', 'banana']],
+    ['out of the hand', ['slime', 'armor', 'disguise', 'banana'], ['slime', 'armor', 'disguise']],
+    ['refused by a full hand', ['slime', 'armor', 'disguise', 'gum', 'lights'], ['slime', 'armor', 'disguise', 'gum', 'lights']],
+  ])('Enter on an owned card toggles it %s and keeps the keyboard on it, for Enter again and Tab on', async (_, deck, after) => {
+    const page = await open({ save: { owned: [...STARTER, 'banana', 'gum', 'lights'], deck } });
+    await page.evaluate('__game.showHub()');
+    await keyOn(page, '#hub .card[data-id="banana"]', 'Enter');
+    expect(await page.evaluate('__game.meta.deck')).toEqual(after);
+    expect(await focused(page)).toBe('banana');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate('__game.meta.deck')).toEqual(deck);
+    expect(await focused(page)).toBe('banana');
+    // Tab goes on from the card to the next owned one in the grid, not from the top of the page
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('gum');
+  });
+
   it('opens at its top again after a visit left it scrolled down', async () => {
     const page = await open();
     await page.evaluate('__game.showHub()');
@@ -154,6 +172,9 @@ describe('the hub', () => {
     await tap(page, '#hub [data-act="start"]');
     expect(await page.evaluate('__game.sim')).toBeNull();
     expect(await shown(page, 'hubOv')).toBe(true);
+    // refused by key, the start button keeps the keyboard
+    await keyOn(page, '#hub [data-act="start"]', 'Enter');
+    expect([await page.evaluate('__game.sim'), await focused(page)]).toEqual([null, 'start']);
     await tap(page, '#hub [data-act="intro"]');
     expect(await page.evaluate('__game.sim.mode')).toBe('intro');
     expect(await shown(page, 'hubOv')).toBe(false);
