@@ -262,6 +262,18 @@ describe('opening a pack', () => {
     expect(await page.locator('#pack [data-act="all"]').getAttribute('class')).toBe('sb main big dis');
   });
 
+  it('after a card turned by the mouse, Enter still presses まとめてめくる', async () => {
+    const page = await atShelf(50);
+    await tap(page, '#hub .pk[data-pack="premium"]');
+    await page.clock.runFor(KEY_HOLD_MS);
+    const box = (await page.locator('#pack .back[data-i="0"]').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect((await grid(page))[0]).toMatch(/^back charge/);
+    expect(await focused(page)).toBe('all');
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#pack [data-act="all"]').getAttribute('class')).toBe('sb main big dis');
+  });
+
   it('runs the rare-pull effect on a rare turn and clears it on one timer that every call restarts', async () => {
     // every draw at the top of its range: a ★3 and then four ★4 cards
     const page = await atShelf(45, '() => 0.999');
