@@ -5,7 +5,7 @@
 // While a sheet is open every layer beneath it is inert: no click and no key reaches the
 // screens behind (Enter on the title's focused button would start a stream under the sheet),
 // and the keyboard focus moves into the sheet and comes back when it closes.
-import { $, cls, el, set, shown } from '../dom';
+import { $, cls, el, set, shown, takeOffer } from '../dom';
 import type { App } from './app';
 import { CIRCLE, CONTACT } from './constants';
 import { cover } from './layers';
@@ -105,7 +105,9 @@ export function makeSheets(app: App): Sheets {
     el.setOv.hidden = true;
     if (liveStream()) app.paused = setWasPaused;
     guard();
-    const back = shown(el.titleOv) ? titleFirst() : returnTo;
+    // a screen that came up under the sheet (a stream's result) wanted the keyboard on its button
+    const offered = takeOffer();
+    const back = shown(el.titleOv) ? titleFirst() : canFocus(offered) ? offered : returnTo;
     returnTo = null;
     if (canFocus(back)) back.focus({ preventScroll: true });
     else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
