@@ -73,7 +73,24 @@ export function lookUp(): void {
   rooms.push(...el.strip.querySelectorAll<HTMLElement>('.room'));
 }
 
-/** Hands the keyboard to a screen's main button, unless an open sheet above holds it. */
+// a screen's offer made while a sheet held the keyboard, for the sheet to hand on when it closes
+let waiting: HTMLElement | null = null;
+
+/** Hands the keyboard to a screen's main button; while an open sheet above holds it, the
+ *  offer waits for the sheet to close (`takeOffer`). */
 export function offerFocus(b: HTMLElement | null | undefined): void {
-  if (b && el.setOv.hidden && el.helpOv.hidden) b.focus({ preventScroll: true });
+  if (!b) return;
+  if (el.setOv.hidden && el.helpOv.hidden) {
+    waiting = null;
+    b.focus({ preventScroll: true });
+  } else {
+    waiting = b;
+  }
+}
+
+/** The button last offered the keyboard while a sheet was open, once; null when none waits. */
+export function takeOffer(): HTMLElement | null {
+  const b = waiting;
+  waiting = null;
+  return b;
 }

@@ -24,6 +24,8 @@ import { makeLoop } from './ui/loop';
 import { loadMeta } from './ui/persist';
 import { buildPoolKey, type PoolKeyIndex } from './ui/pool_key';
 import { makeHub } from './ui/hub';
+import { wireKeyHold } from './ui/key_hold';
+import { wireLayers } from './ui/layers';
 import { makePackOpen } from './ui/pack_open';
 import { makeFx, makeOnSim } from './ui/present';
 import { makeRender } from './ui/hud';
@@ -99,9 +101,12 @@ export function boot(win: Window = window): App {
   app.showResult = makeResult(app);
   app.openPanel = () => el.dbg.classList.add('show');
   sheets.wire(doc);
-  // 10. the title's embers, the key handlers and the stream's controls
+  // 10. the title's embers, the key handlers and the stream's controls; what lies under the
+  // screens and sheets takes no input, and freshly built pages hold their keys a moment
   title.embers(doc);
   controls.wire(doc);
+  wireLayers(doc);
+  wireKeyHold(win, app.now, [el.result, el.pack]);
   // 11. the title menu and the tuning sliders over the current coefficients
   title.wire();
   makeTuning(app).wire(doc);

@@ -10,6 +10,7 @@ import { esc } from '../util';
 import type { App } from './app';
 import { TRIAL_MORE } from './constants';
 import { addToDeck, cardHtml, packHint, packLeft, packPool, trapKinds } from './packs';
+import { keepFocus } from './refocus';
 import { save, unlocked } from './persist';
 import { winsOf, type Meta } from './records';
 
@@ -153,7 +154,8 @@ export function makeHub(app: App): HubOps {
 
   function draw(keepScroll: boolean) {
     const y = el.hubOv.scrollTop;
-    el.hub.innerHTML = hubHtml(app);
+    // a tile pressed by key keeps the keyboard through the redraw
+    keepFocus(el.hub, ['id', 'who'], () => { el.hub.innerHTML = hubHtml(app); });
     el.hubOv.scrollTop = keepScroll ? y : 0;
   }
 
@@ -191,8 +193,11 @@ export function makeHub(app: App): HubOps {
     const t = e.target as Element;
     const b = t.closest<HTMLElement>('[data-act], [data-who], [data-more], [data-pack], .card, [data-chip]');
     if (!b || !el.hub.contains(b)) return;
-    b.blur();
     const d = b.dataset;
+    // a mouse click gives up the focus; a press by Enter or Space (no pointer count) keeps it,
+    // unless it leaves the hub: a focus left in the hidden page would take the next Enter
+    const leaves = d.act === 'title' || d.act === 'intro' || (d.act === 'start' && app.meta.deck.length > 0);
+    if ((e as MouseEvent).detail > 0 || leaves) b.blur();
     if (d.act === 'title') app.showTitle();
     else if (d.act === 'start') {
       if (app.meta.deck.length > 0) app.start('main');

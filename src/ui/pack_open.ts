@@ -165,6 +165,8 @@ export function makePackOpen(app: App): PackOps {
     }
     const back = t.closest<HTMLElement>('.back[data-i]');
     if (back && el.pack.contains(back) && !r.all) reveal(r, Number(back.dataset.i), false);
+    // a click on the cards (the mouse takes the focus away) leaves Enter on the main button
+    offerFocus(el.pack.querySelector<HTMLElement>('[data-foot] button'));
   }
 
   function openPack(id: string) {

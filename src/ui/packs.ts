@@ -152,7 +152,8 @@ export function cardHtml(id: string, o: CardTileOpts = {}): string {
   if (!c) return '';
   const stars = STARS[c.rare] ?? '';
   if (o.locked) {
-    return `<button class="card r${c.rare} locked"><span class="stars">${stars}<small>未入手</small></span>`
+    // nothing to do by key on a card not yet owned: out of the Tab order, its click still nudges
+    return `<button class="card r${c.rare} locked" tabindex="-1"><span class="stars">${stars}<small>未入手</small></span>`
       + `<span class="nm">？？？</span><span class="gd">${KIND_NAME[c.kind]}のカード</span></button>`;
   }
   const classes = ['card', 'r' + c.rare, o.sel ? 'sel' : '', o.extra ?? ''].filter(Boolean).join(' ');

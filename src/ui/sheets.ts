@@ -5,9 +5,10 @@
 // While a sheet is open every layer beneath it is inert: no click and no key reaches the
 // screens behind (Enter on the title's focused button would start a stream under the sheet),
 // and the keyboard focus moves into the sheet and comes back when it closes.
-import { $, cls, el, set, shown } from '../dom';
+import { $, cls, el, set, shown, takeOffer } from '../dom';
 import type { App } from './app';
 import { CIRCLE, CONTACT } from './constants';
+import { cover } from './layers';
 import { makeWipe, saveSettings, WIPE_NOTE, type Wipe } from './persist';
 
 export const RENDERER_CREDIT = '3D描画：three.js（MITライセンス、© 2010-2026 three.js authors）';
@@ -40,28 +41,14 @@ export function makeSheets(app: App): Sheets {
   let wipe: Wipe | null = null;
   // where the focus stood when the settings opened
   let returnTo: Element | null = null;
-  const inerted = new Set<HTMLElement>();
   const help = () => el.helpOv;
   const settingsOpen = () => shown(el.setOv);
   const helpOpen = () => shown(help());
   const liveStream = () => app.sim !== null && !app.sim.over;
   const titleFirst = () => document.querySelector<HTMLButtonElement>('#titleMenu > button:not([hidden])');
 
-  // Everything that lies under the topmost open sheet (the page's layers stand in stacking
-  // order) takes no input until it closes.
-  function guard() {
-    for (const e of inerted) e.inert = false;
-    inerted.clear();
-    const top = helpOpen() ? help() : settingsOpen() ? el.setOv : null;
-    if (!top) return;
-    for (const c of document.body.children) {
-      if (c === top) break;
-      if (c instanceof HTMLElement && !c.inert) {
-        c.inert = true;
-        inerted.add(c);
-      }
-    }
-  }
+  // everything under the topmost open sheet (or screen) takes no input until it closes
+  const guard = () => cover(document);
 
   const canFocus = (e: Element | null): e is HTMLElement =>
     e instanceof HTMLElement && e !== document.body && e.isConnected && !e.closest('[inert]') && e.checkVisibility();
@@ -118,7 +105,9 @@ export function makeSheets(app: App): Sheets {
     el.setOv.hidden = true;
     if (liveStream()) app.paused = setWasPaused;
     guard();
-    const back = shown(el.titleOv) ? titleFirst() : returnTo;
+    // a screen that came up under the sheet (a stream's result) wanted the keyboard on its button
+    const offered = takeOffer();
+    const back = shown(el.titleOv) ? titleFirst() : canFocus(offered) ? offered : returnTo;
     returnTo = null;
     if (canFocus(back)) back.focus({ preventScroll: true });
     else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

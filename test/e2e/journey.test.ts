@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { hostLog, pageSuite } from '../support/browser';
 import { probe } from '../page/fixture';
+import { KEY_HOLD_MS } from '../../src/ui/key_hold';
 
 const suite = pageSuite({ webgl: false });
 let url: string;
@@ -29,10 +30,11 @@ async function playByBot(page: Page, tick: number) {
   throw new Error('the stream did not end');
 }
 
-/** Runs the page clock until the result page is up. */
+/** Runs the page clock until the result page is up and takes keys (a moment after it opens). */
 async function toResult(page: Page) {
   for (let i = 0; i < 400 && (await shownScreens(page)).indexOf('resultOv') < 0; i++) await page.clock.runFor(500);
   expect(await shownScreens(page)).toEqual(['resultOv']);
+  await page.clock.runFor(KEY_HOLD_MS);
 }
 
 it('a first session from the title to a bought pack and two main streams, by keyboard', async () => {
@@ -80,6 +82,7 @@ it('a first session from the title to a bought pack and two main streams, by key
   const saved = (await hostLog(page)).filter((c) => c[0] === 'write' && c[1] === 'save').pop()!;
   expect(JSON.parse(saved[2] as string).owned.length).toBeGreaterThan(owned);
   expect(await focused(page)).toBe('all');
+  await page.clock.runFor(KEY_HOLD_MS);
   await page.keyboard.press('Enter');
   await page.clock.runFor(8000);
   expect(await focused(page)).toBe('hub');

@@ -283,7 +283,12 @@ describe('stacking and pointer input', () => {
   it.each([
     ['end flash', () => document.getElementById('endFlash')!.style.opacity = '0.4'],
     ['rare-pull layer', () => { const d = document.getElementById('dopa')!; d.className = 'fx r4'; d.innerHTML = '<div class="big">★★★★ 激レア！！</div>'; }],
-    ['rare-pull rays', () => { const p = document.getElementById('packOv')!; p.hidden = false; document.getElementById('dopaRays')!.className = 'fx r4'; document.getElementById('pack')!.style.visibility = 'hidden'; p.style.background = 'none'; p.style.pointerEvents = 'none'; }],
+    ['rare-pull rays', async () => {
+      const p = document.getElementById('packOv')!; p.hidden = false; document.getElementById('dopaRays')!.className = 'fx r4'; document.getElementById('pack')!.style.visibility = 'hidden'; p.style.background = 'none'; p.style.pointerEvents = 'none';
+      // a shown pack page covers the stream, which then takes no input: lift that, to try the rays alone
+      await Promise.resolve();
+      document.getElementById('app')!.inert = false;
+    }],
     ['tooltip', () => { const t = document.getElementById('tip')!; t.textContent = '説明'; t.style.cssText = 'left:0;top:0;width:2000px;height:2000px'; t.classList.add('on'); }],
   ])('the %s lets clicks through to the stream', async (_name, raise) => {
     const page = await start();

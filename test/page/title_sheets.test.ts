@@ -178,6 +178,21 @@ describe('the settings and help sheets', () => {
     expect(await focused(page)).toBe('introBtn');
   });
 
+  it('a result that comes up under the settings has the keyboard on its main button once they close', async () => {
+    const page = await game();
+    await js(page, '__app.start("main"); __app.sim.B = 75');
+    await page.clock.runFor(100);
+    expect(await js(page, '__app.sim.outcome')).toBe('flamed');
+    // the end sequence runs on while the sheet is open
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(3000);
+    expect(await js(page, '[!resultOv.hidden, !setOv.hidden, resultOv.inert]')).toEqual([true, true, true]);
+    await page.keyboard.press('Escape');
+    expect(await js(page, '[setOv.hidden, resultOv.inert, document.activeElement.dataset.act]')).toEqual([true, false, 'hub']);
+    await page.keyboard.press('Enter');
+    expect(await js(page, '[resultOv.hidden, !hubOv.hidden]')).toEqual([true, true]);
+  });
+
   it('selecting the credit line and letting go over the backdrop keeps the sheet; a click on the backdrop closes it', async () => {
     const page = await game();
     await page.keyboard.press('Escape');

@@ -10,6 +10,7 @@ import { buildPage } from '../../tools/build';
 import { cardOf, STARTER } from '../../src/catalog';
 import { addToDeck } from '../../src/ui/packs';
 import { chargeMs, CONFETTI_MS, DOPA_MS, footMs, nextMs } from '../../src/ui/pack_open';
+import { KEY_HOLD_MS } from '../../src/ui/key_hold';
 import { defaultMeta, type Meta } from '../../src/ui/records';
 import { fileUrl, hostLog, pageSuite } from '../support/browser';
 
@@ -40,8 +41,40 @@ const rare = (id: string) => cardOf(id)!.rare;
 /** A click on the first match, straight away: the paused page clock would hold back a pointer click's checks. */
 const tap = (page: Page, sel: string) => page.locator(sel).first().evaluate((e) => (e as HTMLElement).click());
 
+/** What has the keyboard: a button's data name or id, or the tag. */
+const focused = (page: Page) => page.evaluate(() => {
+  const f = document.activeElement as HTMLElement | null;
+  return f ? f.dataset.act ?? f.dataset.id ?? f.dataset.pack ?? f.dataset.who ?? (f.id || f.tagName) : '';
+});
+/** Presses the key on the element, as a player who has moved the keyboard there. */
+const keyOn = async (page: Page, sel: string, key: string) => {
+  await page.locator(sel).first().evaluate((e) => (e as HTMLElement).focus());
+  await page.keyboard.press(key);
+};
+
 /** A seeded random source for the page's draws (as text: the page cannot take a function). */
 const SEED = '(() => { let a = 12345; return () => (a = (a * 16807) % 2147483647) / 2147483647; })()';
+
+/** A hub with the points for the pack and the page's draws seeded. */
+async function atShelf(pt: number, rnd = SEED): Promise<Page> {
+  const page = await open({ save: { pt } });
+  await page.evaluate(`__t.app.rnd = ${rnd}; __game.showHub()`);
+  return page;
+}
+
+const NOTABLE = [{ t: 12, text: '<b>ノーダメ</b>宣言きた', me: false }, { t: 40, text: '床に負けてて草', me: true }];
+
+/** A real finished stream of a bot made current, with notable chat lines, then its result page. */
+async function result(page: Page, bot: string, extra = ''): Promise<void> {
+  await page.evaluate(`(() => {
+    const t = __t;
+    t.app.sim = t.runBot(t.BOTS.${bot}.fn);
+    t.app.notable = ${JSON.stringify(NOTABLE)};
+    t.app.bgm.sting = (cue, then) => { window.__sting = [cue, then]; };
+    ${extra};
+    t.app.showResult();
+  })()`);
+}
 
 describe('the hub', () => {
   it('shows a fresh save: the one streamer, the trial rows, no points, the starter hand', async () => {
@@ -98,8 +131,28 @@ describe('the hub', () => {
     expect((await saves(page)).map((m) => m.deck).slice(1)).toEqual([
       ['slime', 'disguise', 'lights', 'gum'], ['slime', 'disguise', 'lights', 'banana', 'gum'],
     ]);
+    await page.evaluate(() => { const t = (window as any).__t; t.nudged = 0; t.app.nudge = () => { t.nudged++; }; });
     await tap(page, '#hub .card.locked');
     expect(await saves(page)).toHaveLength(3);
+    expect(await page.evaluate('__t.nudged')).toBe(1);
+  });
+
+  it.each([
+    ['into the hand', ['slime', 'armor', 'disguise'], ['slime', 'armor', 'disguise', 'banana']],
+    ['out of the hand', ['slime', 'armor', 'disguise', 'banana'], ['slime', 'armor', 'disguise']],
+    ['refused by a full hand', ['slime', 'armor', 'disguise', 'gum', 'lights'], ['slime', 'armor', 'disguise', 'gum', 'lights']],
+  ])('Enter on an owned card toggles it %s and keeps the keyboard on it, for Enter again and Tab on', async (_, deck, after) => {
+    const page = await open({ save: { owned: [...STARTER, 'banana', 'gum', 'lights'], deck } });
+    await page.evaluate('__game.showHub()');
+    await keyOn(page, '#hub .card[data-id="banana"]', 'Enter');
+    expect(await page.evaluate('__game.meta.deck')).toEqual(after);
+    expect(await focused(page)).toBe('banana');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate('__game.meta.deck')).toEqual(deck);
+    expect(await focused(page)).toBe('banana');
+    // Tab goes on from the card to the next owned one in the grid, not from the top of the page
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('gum');
   });
 
   it('opens at its top again after a visit left it scrolled down', async () => {
@@ -119,6 +172,9 @@ describe('the hub', () => {
     await tap(page, '#hub [data-act="start"]');
     expect(await page.evaluate('__game.sim')).toBeNull();
     expect(await shown(page, 'hubOv')).toBe(true);
+    // refused by key, the start button keeps the keyboard
+    await keyOn(page, '#hub [data-act="start"]', 'Enter');
+    expect([await page.evaluate('__game.sim'), await focused(page)]).toEqual([null, 'start']);
     await tap(page, '#hub [data-act="intro"]');
     expect(await page.evaluate('__game.sim.mode')).toBe('intro');
     expect(await shown(page, 'hubOv')).toBe(false);
@@ -126,12 +182,6 @@ describe('the hub', () => {
 });
 
 describe('opening a pack', () => {
-  /** A hub with the points for the pack and the page's draws seeded. */
-  async function atShelf(pt: number, rnd = SEED): Promise<Page> {
-    const page = await open({ save: { pt } });
-    await page.evaluate(`__t.app.rnd = ${rnd}; __game.showHub()`);
-    return page;
-  }
   /** The cards the first save booked (all new on a fresh save), in reveal order. */
   const drawn = async (page: Page) => (await saves(page))[0].owned.filter((id) => !STARTER.includes(id as never));
   /** Each place of the grid: a back's classes, or a turned card's badge. */
@@ -198,6 +248,32 @@ describe('opening a pack', () => {
     expect(await grid(page)).toEqual(Array(3).fill('back'));
   });
 
+  it.each([
+    ['a second Enter at once', async (page: Page) => { await page.keyboard.press('Enter'); }],
+    ['the Enter held down', async (page: Page) => { await page.keyboard.down('Enter'); await page.clock.runFor(KEY_HOLD_MS + 100); await page.keyboard.down('Enter'); await page.keyboard.up('Enter'); }],
+  ])('a pack bought by Enter: %s turns nothing; a new Enter a moment later turns them all', async (_, more) => {
+    const page = await atShelf(50);
+    await keyOn(page, '#hub .pk[data-pack="premium"]', 'Enter');
+    expect([await shown(page, 'packOv'), await focused(page)]).toEqual([true, 'all']);
+    await more(page);
+    expect(await grid(page)).toEqual(Array(5).fill('back'));
+    await page.clock.runFor(KEY_HOLD_MS);
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#pack [data-act="all"]').getAttribute('class')).toBe('sb main big dis');
+  });
+
+  it('after a card turned by the mouse, Enter still presses まとめてめくる', async () => {
+    const page = await atShelf(50);
+    await tap(page, '#hub .pk[data-pack="premium"]');
+    await page.clock.runFor(KEY_HOLD_MS);
+    const box = (await page.locator('#pack .back[data-i="0"]').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect((await grid(page))[0]).toMatch(/^back charge/);
+    expect(await focused(page)).toBe('all');
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#pack [data-act="all"]').getAttribute('class')).toBe('sb main big dis');
+  });
+
   it('runs the rare-pull effect on a rare turn and clears it on one timer that every call restarts', async () => {
     // every draw at the top of its range: a ★3 and then four ★4 cards
     const page = await atShelf(45, '() => 0.999');
@@ -232,19 +308,6 @@ describe('opening a pack', () => {
 });
 
 describe('the result page', () => {
-  const NOTABLE = [{ t: 12, text: '<b>ノーダメ</b>宣言きた', me: false }, { t: 40, text: '床に負けてて草', me: true }];
-
-  /** A real finished stream of a bot made current, with notable chat lines, then its result page. */
-  async function result(page: Page, bot: string, extra = ''): Promise<void> {
-    await page.evaluate(`(() => {
-      const t = __t;
-      t.app.sim = t.runBot(t.BOTS.${bot}.fn);
-      t.app.notable = ${JSON.stringify(NOTABLE)};
-      t.app.bgm.sting = (cue, then) => { window.__sting = [cue, then]; };
-      ${extra};
-      t.app.showResult();
-    })()`);
-  }
   const sim = (page: Page, expr: string) => page.evaluate(`(() => { const s = __game.sim; return ${expr}; })()`);
   const labels = ['配信時間', '最大炎上度', '最大同接', '見せ場', 'かかった罠', 'いちばん大きい落差', '言質ヒット', 'ツッコミ', '登録者'];
 
@@ -290,6 +353,31 @@ describe('the result page', () => {
     expect([await shown(page, 'hubOv'), await shown(page, 'resultOv')]).toEqual([true, false]);
   });
 
+  it.each([
+    ['Space at its first frame', async (page: Page) => { await result(page, 'ideal'); await page.keyboard.press(' '); }],
+    ['Enter at its first frame', async (page: Page) => { await result(page, 'ideal'); await page.keyboard.press('Enter'); }],
+    ['Enter just before the moment is over', async (page: Page) => {
+      await result(page, 'ideal');
+      await page.clock.runFor(KEY_HOLD_MS - 20);
+      await page.keyboard.press('Enter');
+    }],
+    ['Space held down from the stream, repeating on', async (page: Page) => {
+      await page.keyboard.down(' ');
+      await result(page, 'ideal');
+      await page.clock.runFor(KEY_HOLD_MS + 100);
+      await page.keyboard.down(' ');
+      await page.keyboard.up(' ');
+    }],
+  ])('%s presses none of its buttons; Enter a moment later leads to the hub', async (_, keys) => {
+    const page = await open();
+    await page.evaluate('__game.start("main")');
+    await keys(page);
+    expect([await shown(page, 'resultOv'), await shown(page, 'hubOv'), await focused(page)]).toEqual([true, false, 'hub']);
+    await page.clock.runFor(KEY_HOLD_MS);
+    await page.keyboard.press('Enter');
+    expect([await shown(page, 'resultOv'), await shown(page, 'hubOv')]).toEqual([false, true]);
+  });
+
   it('gives the all-clear once outside the trial edition', async () => {
     const page = await open({ trial: false });
     await result(page, 'cardsA');
@@ -332,6 +420,48 @@ describe('the result page', () => {
     expect((await saves(page)).map((m) => [m.introDone, m.pt, m.plays])).toEqual([[true, 0, 0]]);
     await tap(page, '#result [data-act="intro"]');
     expect([await sim(page, 's.mode'), await sim(page, 's.over'), await shown(page, 'resultOv')]).toEqual(['intro', false, false]);
+  });
+});
+
+describe('the keyboard on a full-window screen', () => {
+  /** Where each Tab press puts the keyboard, once round every control of the page and more. */
+  async function tabRound(page: Page): Promise<string[]> {
+    const n = await page.evaluate(() => document.querySelectorAll('button, input, a[href], [tabindex]').length + 3);
+    const stops: string[] = [];
+    for (let i = 0; i < n; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => {
+        const f = document.activeElement!;
+        const layer = f.closest('.ov');
+        return layer ? layer.id + (f.matches('.card.locked') ? ' locked card' : '') : f.id || f.tagName;
+      }));
+    }
+    return stops;
+  }
+
+  it.each([
+    ['the title', 'titleOv', () => open()],
+    ['the hub', 'hubOv', async () => {
+      const page = await open();
+      await page.evaluate('__game.showHub()');
+      return page;
+    }],
+    ['the pack page', 'packOv', async () => {
+      const page = await atShelf(50);
+      await tap(page, '#hub .pk[data-pack="premium"]');
+      return page;
+    }],
+    ['the result', 'resultOv', async () => {
+      const page = await open();
+      await page.evaluate('__game.start("main")');
+      await result(page, 'ideal');
+      return page;
+    }],
+  ])('on %s Tab goes round its own buttons and the settings button only; the stream has its own back after', async (_, layer, at) => {
+    const page = await at();
+    expect(new Set(await tabRound(page))).toEqual(new Set([layer, 'setBtn', 'BODY']));
+    await page.evaluate('__game.start("main")');
+    expect(await tabRound(page)).toEqual(expect.arrayContaining(['muteBtn', 'pauseBtn', 'c_praise', 'setBtn']));
   });
 });
 
