@@ -155,8 +155,8 @@ export interface Host {
   output: () => string;
   /** Hands a function body to the stub page without waiting. */
   send(js: string): number;
-  /** Runs a function body in the stub page and gives back what it returned, waiting at most `ms`. */
-  run(js: string, ms?: number): Promise<unknown>;
+  /** Runs a function body in the stub page and gives back what it returned. */
+  run(js: string): Promise<unknown>;
   /** The last save record the page wrote, parsed; undefined while there is none. */
   saved(): unknown;
 }
@@ -194,12 +194,12 @@ export function startHost(app: string, appData: string, desk: Desktop, extraEnv:
       renameSync(save + '.cmd', save);
       return n;
     },
-    async run(js, ms) {
+    async run(js) {
       const n = this.send(js);
       return waitFor(`the page to run: ${js}`, () => {
         const r = JSON.parse(readFileSync(save, 'utf8'));
         return r.n === n && 'result' in r ? { v: r.result } : undefined;
-      }, ms).then((r) => r.v).catch((e) => { throw new Error(`${e.message}\nhost said: ${out}`); });
+      }).then((r) => r.v).catch((e) => { throw new Error(`${e.message}\nhost said: ${out}`); });
     },
     saved() {
       try { return JSON.parse(readFileSync(save, 'utf8')); } catch { return undefined; }

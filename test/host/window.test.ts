@@ -29,8 +29,7 @@ const browserWindows = () => {
   try { return desk.x('search', '--onlyvisible', '--class', 'zorteka').split('\n').filter(Boolean); } catch { return []; }
 };
 const ready = async (h: Host) => {
-  // a start takes a few seconds, and many more beside the page tests' browsers on a busy machine
-  await h.run('return 1', 45_000);
+  await h.run('return 1');
   return waitFor('the game window', () => windows()[0]);
 };
 
