@@ -281,6 +281,10 @@ export function openWindow(o: WindowOpts): GameWindow {
       windowId,
       bounds: { left: ax + Math.round((aw - width) / 2), top: ay + Math.round((ah - height) / 2), width, height },
     });
+    // The window may still be loading its start page: a replace run in the blank page before
+    // that commits is dropped with it, and the game would never load.
+    const onStartPage = () => evaluate('location.protocol').then((p) => p === 'data:', () => false);
+    for (let tries = 0; tries < 250 && win && !(await onStartPage()); tries++) await new Promise((r) => setTimeout(r, 20));
     // replace, so that the dark start page leaves nothing to go back to
     await evaluate(`location.replace(${JSON.stringify(GAME_URL)})`);
     poll = setInterval(() => void checkWindow(), POLL_MS);
