@@ -57,7 +57,7 @@ export function boot(win: Window = window): App {
   const store = makeStore(host, () => win.localStorage, unsaved.heard);
   const unset = () => { throw new Error('screen part not joined yet'); };
   const app: App = {
-    view, bgm, sfx, host, store, unsaved, ...flags, poolKey: POOL_KEY,
+    view, bgm, sfx, host, store, ...flags, poolKey: POOL_KEY,
     now: () => win.performance.now(),
     rnd: Math.random,
     later: (fn, ms) => win.setTimeout(fn, ms),

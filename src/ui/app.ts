@@ -12,7 +12,6 @@ import type { SimCallback } from '../rules/events';
 import type { View3d } from '../view3d';
 import type { PoolKeyIndex } from './pool_key';
 import type { Meta, Settings, Store } from './records';
-import type { Unsaved } from './unsaved';
 
 export type Mode = 'main' | 'intro';
 
@@ -126,8 +125,6 @@ export interface App {
   readonly sfx: Sfx;
   readonly host: AppHost | null;
   readonly store: Store;
-  /** which records could not be stored: the note between streams */
-  readonly unsaved: Unsaved;
   readonly RELEASE: boolean;
   readonly TRIAL: boolean;
   /** the pool list of every comment set to its pool key */

@@ -202,11 +202,10 @@ export function makeStore(host: AppHost | null, storage: () => Storage | null | 
         }
       },
       set(name, text) {
-        let r: unknown;
-        try { r = host.write(name, text); } catch { heard(name, NOT_STORED); return; }
-        // a host that gives no outcome leaves nothing to report
-        if (r && typeof (r as Promise<unknown>).then === 'function') {
-          (r as Promise<unknown>).then((w) => heard(name, outcome(w)), () => heard(name, NOT_STORED));
+        try {
+          host.write(name, text).then((w) => heard(name, outcome(w)), () => heard(name, NOT_STORED));
+        } catch {
+          heard(name, NOT_STORED);
         }
       },
       del(name) { try { host.remove(name); } catch { /* dropped */ } },

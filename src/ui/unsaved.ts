@@ -30,16 +30,16 @@ export interface Unsaved {
 export function makeUnsaved(hasHost: boolean): Unsaved {
   const failed = new Set<RecordName>();
   let where = '';
+  // made when an outcome arrives, so that the note drawn every frame builds no text
+  let note = '';
   return {
     heard(name, r) {
-      if (r.ok) {
-        failed.delete(name);
-        return;
-      }
-      failed.add(name);
-      if (r.where) where = r.where;
+      if (r.ok) failed.delete(name);
+      else failed.add(name);
+      if (!r.ok && r.where) where = r.where;
+      note = failed.size > 0 ? unsavedText(hasHost, where) : '';
     },
-    text: () => (failed.size > 0 ? unsavedText(hasHost, where) : ''),
+    text: () => note,
   };
 }
 
