@@ -9,14 +9,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
+import { MAX_TEXT } from '../app/records';
 import { parseMeta } from '../src/ui/records';
 import { buildPage } from './build';
 import { launch, NO3D } from './chromium';
-import { fakeHost } from './page_kit';
+import { fakeHost, NAME_SHIM } from './page_kit';
 import { median } from './stats';
 
-// the longest text the host writes
-const MAX_TEXT = 2_000_000;
 const TARGET_MS = 200;
 
 /** The record made by `of(n)` with the largest n whose text still fits the host's limit. */
@@ -60,8 +59,7 @@ async function pageOn(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: 'ja-JP' });
   const page = await ctx.newPage();
   await page.addInitScript(NO3D);
-  // tsx names the functions it compiles through a helper that the page lacks
-  await page.addInitScript('globalThis.__name = (f) => f');
+  await page.addInitScript(NAME_SHIM);
   await page.addInitScript(fakeHost, { records: { save }, version: 'bench' });
   await page.addInitScript(LIFT);
   await page.goto(url);

@@ -11,6 +11,12 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * For a page that runs functions of these tools (addInitScript with a function): tsx names the
+ * functions it compiles through a helper the page lacks; this script gives the page one.
+ */
+export const NAME_SHIM = 'globalThis.__name = (f) => f;';
+
 export interface HostInit { records: Record<string, string>; version: string }
 
 /**

@@ -18,15 +18,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { buildPage } from './build';
 import { COUNT_DRAWS, launch } from './chromium';
-import { fakeHost, watchErrors } from './page_kit';
+import { fakeHost, NAME_SHIM, watchErrors } from './page_kit';
 import type { Pace } from './play_shots_entry';
 import { toPalettePng } from './png_palette';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// runs before the page's scripts: tsx's name helper, which the functions this tool hands to
-// the page call (they keep their names)
-const NAMES = 'globalThis.__name = (f) => f;';
 
 /** what the driver reads of the page each turn */
 interface State {
@@ -312,7 +309,7 @@ async function main(): Promise<void> {
   try {
     for (const [width, height] of sizes) {
       const ctx = await browser.newContext({ viewport: { width, height }, locale: 'ja-JP' });
-      await ctx.addInitScript(NAMES);
+      await ctx.addInitScript(NAME_SHIM);
       await ctx.addInitScript(fakeHost, { records: {}, version: '1.0.0' });
       await ctx.addInitScript(COUNT_DRAWS);
       const page = await ctx.newPage();

@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { buildPage } from './build';
 import { launch } from './chromium';
+import { NAME_SHIM } from './page_kit';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -134,7 +135,7 @@ const VIEW_SHOTS = [['room1', 1, 12, 90], ['room2', 2, 45, 90], ['room4', 4, 60,
 
 async function shootView(browser: Browser, out: string, html: string, w: number, h: number): Promise<void> {
   const ctx = await browser.newContext({ viewport: { width: w, height: h }, locale: 'ja-JP' });
-  await ctx.addInitScript('globalThis.__name = (f) => f');
+  await ctx.addInitScript(NAME_SHIM);
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.clock.install();
@@ -165,7 +166,7 @@ async function main(): Promise<void> {
       await shootView(browser, out, html, w, h);
       const ctx = await browser.newContext({ viewport: { width: w, height: h }, locale: 'ja-JP' });
       // tsx keeps function names through a helper that the page does not have
-      await ctx.addInitScript('globalThis.__name = (f) => f');
+      await ctx.addInitScript(NAME_SHIM);
       const page = await ctx.newPage();
       await page.goto(pathToFileURL(html).href);
       await page.evaluate(() => {
