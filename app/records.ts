@@ -2,9 +2,10 @@
 // that folder. Pure file-system helpers: importing this module starts nothing.
 //   page text -> writeText -> <name>.json.tmp -> fsync -> rename over <name>.json -> stored or not
 //   <name>.json -> readText -> page text (or null)
+import { isUtf8 } from 'node:buffer';
 import {
-  closeSync, constants, copyFileSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync,
-  statSync, writeSync,
+  closeSync, constants, fstatSync, fsyncSync, lstatSync, mkdirSync, openSync, readFileSync, readSync, renameSync, rmSync,
+  statSync, unlinkSync, writeSync,
 } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
@@ -47,13 +48,45 @@ export function fileOf(dir: string, name: unknown): string | null {
   return join(dir, FILES.get(name)!);
 }
 
+// Opening never waits (a FIFO at a record's name would block a plain open until a writer
+// came) and never follows a link where a file is made; neither flag exists on Windows.
+const O_NONBLOCK = constants.O_NONBLOCK ?? 0;
+const O_NOFOLLOW = constants.O_NOFOLLOW ?? 0;
+// what an editor such as Notepad puts before the text; it is not part of the record
+const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+// the largest file that can hold a record: the most a write stores, and a mark before it
+const MAX_FILE = MAX_BYTES + BOM.length;
+
+/** An open record file, when the name holds a plain file (through a link too); else null. */
+function openPlain(path: string): { fd: number; size: number } | null {
+  const fd = openSync(path, constants.O_RDONLY | O_NONBLOCK);
+  try {
+    const st = fstatSync(fd);
+    if (st.isFile()) return { fd, size: st.size };
+  } catch { /* treated as no record */ }
+  closeSync(fd);
+  return null;
+}
+
+// The record's bytes from an open file, without the mark; null when it is too large to be one.
+function recordBytes(f: { fd: number; size: number }): Buffer | null {
+  if (f.size > MAX_FILE) return null;
+  const bytes = readFileSync(f.fd);
+  const record = bytes.subarray(0, BOM.length).equals(BOM) ? bytes.subarray(BOM.length) : bytes;
+  return record.length > MAX_BYTES ? null : record;
+}
+
 export function readText(dir: string, name: unknown): string | null {
   const path = fileOf(dir, name);
   if (!path) return null;
   try {
-    // larger than any record the host writes: not a record, and too big to hand to the page
-    if (statSync(path).size > MAX_BYTES) return null;
-    return readFileSync(path, 'utf8');
+    const f = openPlain(path);
+    if (!f) return null;
+    try {
+      return recordBytes(f)?.toString('utf8') ?? null;
+    } finally {
+      closeSync(f.fd);
+    }
   } catch {
     return null;
   }
@@ -71,40 +104,94 @@ export function usableSave(text: string): boolean {
   }
 }
 
-/** A free name beside the save for an unreadable copy, stamped with the time. */
-function asideName(dir: string, now: Date): string {
-  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
-  for (let n = 1; ; n++) {
-    const path = join(dir, `save.unreadable-${stamp}${n > 1 ? '-' + n : ''}.json`);
-    if (!existsSync(path)) return path;
+// Writes every byte or throws: the system may take only part of them (a full disk, a file
+// size limit) and say nothing until the next write.
+function writeAll(fd: number, bytes: Buffer): void {
+  for (let at = 0; at < bytes.length;) {
+    const n = writeSync(fd, bytes, at, bytes.length - at);
+    if (n <= 0) throw new Error('the file system took no more bytes');
+    at += n;
   }
 }
 
+// A new file of our own at that name: whatever stood there (a file left by a write that died,
+// a link, a FIFO) goes first, a folder stays and fails the creation.
+function createFresh(path: string, replace: boolean): number {
+  if (replace) try { if (!lstatSync(path).isDirectory()) unlinkSync(path); } catch { /* nothing there */ }
+  return openSync(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | O_NOFOLLOW, 0o666);
+}
+
+// Copies the open file into a new file beside the save, named for why it is kept and stamped
+// with the time; a copy that could not be made whole is removed again.
+function copyAside(dir: string, from: { fd: number; size: number }, why: string, now: Date): boolean {
+  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
+  for (let n = 1; n < 1000; n++) {
+    const path = join(dir, `save.${why}-${stamp}${n > 1 ? '-' + n : ''}.json`);
+    let fd: number;
+    try {
+      fd = createFresh(path, false);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      return false;
+    }
+    try {
+      const chunk = Buffer.alloc(Math.min(1 << 20, Math.max(1, from.size)));
+      for (let at = 0; ;) {
+        const got = readSync(from.fd, chunk, 0, chunk.length, at);
+        if (got === 0) break;
+        writeAll(fd, chunk.subarray(0, got));
+        at += got;
+      }
+      fsyncSync(fd);
+      closeSync(fd);
+      return true;
+    } catch {
+      try { closeSync(fd); } catch { /* already failed */ }
+      try { unlinkSync(path); } catch { /* nothing more can be done */ }
+      return false;
+    }
+  }
+  return false;
+}
+
 /**
- * The game starts from a fresh save when the stored one cannot be read, and its next save
- * would replace the file: keep the old text beside it first. False when it could not be kept.
+ * The game's next save replaces the stored file, so a file it could not take whole is kept
+ * beside it first: one it cannot load (`save.unreadable-<time>.json`; it starts from a fresh
+ * save), and one it loaded with bytes that are not UTF-8 (`save.original-<time>.json`; those
+ * bytes became U+FFFD). False when such a file could not be kept. Only a plain file is
+ * copied: anything else at the name is no record and holds nothing to keep.
  */
 export function keepUnreadableSave(dir: string, now = new Date()): boolean {
   const path = join(dir, FILES.get('save')!);
-  const text = readText(dir, 'save');
-  if (text === null) {
-    // missing, or too large to be a record: a large file is kept too
-    try { statSync(path); } catch { return true; }
-  } else if (usableSave(text)) {
-    return true;
-  }
+  let f: { fd: number; size: number } | null;
   try {
-    copyFileSync(path, asideName(dir, now), constants.COPYFILE_EXCL);
-    return true;
+    f = openPlain(path);
+  } catch {
+    // missing is nothing to keep; a plain file that cannot be opened cannot be kept
+    try { return !statSync(path).isFile(); } catch { return true; }
+  }
+  if (!f) return true;
+  try {
+    let why = 'unreadable'; // also a file too large to be a record
+    const bytes = recordBytes(f);
+    if (bytes && usableSave(bytes.toString('utf8'))) {
+      if (isUtf8(bytes)) return true;
+      why = 'original';
+    }
+    return copyAside(dir, f, why, now);
   } catch {
     return false;
+  } finally {
+    closeSync(f.fd);
   }
 }
 
 /**
- * Stores the text whole or not at all: true once it is the record. A refused name or text, an
- * unreadable save that could not be kept aside, or any failure of the file system gives false;
- * a failed write leaves the old record as it was and no temporary file behind.
+ * Stores the text whole or not at all: true once it is the record. A refused name or text, a
+ * save that could not be kept aside, or any failure of the file system (a short write
+ * included) gives false; a failed write leaves the old record as it was and no temporary file
+ * behind. The temporary file is made afresh and never through a link, so a write only ever
+ * touches the data folder.
  */
 export function writeText(dir: string, name: unknown, text: unknown): boolean {
   const path = fileOf(dir, name);
@@ -115,9 +202,9 @@ export function writeText(dir: string, name: unknown, text: unknown): boolean {
   let made = false;
   try {
     mkdirSync(dir, { recursive: true });
-    fd = openSync(tmp, 'w');
+    fd = createFresh(tmp, true);
     made = true;
-    writeSync(fd, Buffer.from(text, 'utf8'));
+    writeAll(fd, Buffer.from(text, 'utf8'));
     // the bytes must be on disk before the rename makes them the record
     fsyncSync(fd);
     closeSync(fd);
@@ -129,7 +216,7 @@ export function writeText(dir: string, name: unknown, text: unknown): boolean {
   } catch {
     if (fd >= 0) try { closeSync(fd); } catch { /* the write has failed already */ }
     // only a file this write made itself: a folder of that name is not ours to remove
-    if (made) try { rmSync(tmp, { force: true }); } catch { /* nothing more can be done */ }
+    if (made) try { unlinkSync(tmp); } catch { /* nothing more can be done */ }
     return false;
   }
 }

@@ -1,7 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   dataDirName, fileOf, keepUnreadableSave, MAX_BYTES, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen,
@@ -247,5 +250,135 @@ describe('stored fullscreen', () => {
 
   it('no settings file opens windowed', () => {
     expect(storedFullscreen(dir)).toBe(false);
+  });
+});
+
+// Runs one records call in a child process with a time limit, so that a call that blocks fails
+// its test instead of stalling the suite; `fsize` caps the size of any file the child writes (bytes).
+function inChild(call: string, args: unknown[], opts: { fsize?: number } = {}): { ok: true; value: unknown } | { ok: false; why: string } {
+  const mod = pathToFileURL(join(import.meta.dirname, '..', '..', 'app', 'records.ts')).href;
+  const script = `process.on('SIGXFSZ', () => {});
+    const r = (await import(${JSON.stringify(mod)})).default;
+    process.stdout.write(JSON.stringify({ v: r[${JSON.stringify(call)}](...JSON.parse(process.argv[1])) ?? null }));`;
+  const node = [process.execPath, '--import', 'tsx', '--input-type=module', '-e', script, JSON.stringify(args)];
+  const [cmd, ...rest] = opts.fsize === undefined ? node : ['prlimit', `--fsize=${opts.fsize}`, ...node];
+  const r = spawnSync(cmd, rest, { encoding: 'utf8', timeout: 8000, killSignal: 'SIGKILL' });
+  if (r.error || r.status !== 0) return { ok: false, why: `${r.error?.message ?? ''} status ${r.status} ${r.signal ?? ''} ${r.stderr}` };
+  return { ok: true, value: JSON.parse(r.stdout).v };
+}
+const child = (call: string, ...args: unknown[]) => {
+  const r = inChild(call, args);
+  if (!r.ok) throw new Error(`${call} did not finish: ${r.why}`);
+  return r.value;
+};
+
+describe('odd things at a record\'s names', () => {
+  const SAVE = '{"pt":3,"owned":["slime"],"deck":["slime"]}';
+  const SETTINGS = '{"volume":70,"fullscreen":true}';
+  const put = (file: string, bytes: string | Buffer) => { mkdirSync(dir, { recursive: true }); writeFileSync(join(dir, file), bytes); };
+  const fifo = (file: string) => { mkdirSync(dir, { recursive: true }); execFileSync('mkfifo', [join(dir, file)]); };
+  const names = () => readdirSync(dir).sort();
+
+  it.each([
+    ['settings.json', 'readText', 'settings', null],
+    ['settings.json', 'storedFullscreen', 'settings', false],
+    ['save.json', 'readText', 'save', null],
+  ])('a FIFO as %s: %s(%s) gives %j at once', (file, call, name, want) => {
+    fifo(file);
+    expect(child(call, ...(call === 'storedFullscreen' ? [dir] : [dir, name]))).toBe(want);
+  });
+
+  it.each([
+    ['settings.json', 'settings', SETTINGS],
+    ['save.json', 'save', SAVE],
+    ['settings.json.tmp', 'settings', SETTINGS],
+    ['save.json.tmp', 'save', SAVE],
+  ])('a FIFO as %s does not block writing %s: it is stored, and nothing else is left', (file, name, text) => {
+    fifo(file);
+    expect(child('writeText', dir, name, text)).toBe(true);
+    expect(readText(dir, name)).toBe(text);
+    expect(lstatSync(join(dir, `${name}.json`)).isFile()).toBe(true);
+    expect(names()).toEqual([`${name}.json`]);
+  });
+
+  describe('links', () => {
+    const outside = () => join(top, 'outside.txt');
+    const OUTSIDE = 'a file of the player, beside the data folder';
+
+    it.each([
+      ['to a file beside the data folder', true],
+      ['that leads nowhere yet', false],
+    ])('a link at the temporary name %s is replaced, never followed', (_, exists) => {
+      put('settings.json', '{"volume":10}');
+      if (exists) writeFileSync(outside(), OUTSIDE);
+      symlinkSync(outside(), join(dir, 'settings.json.tmp'));
+      expect(writeText(dir, 'settings', SETTINGS)).toBe(true);
+      expect(readText(dir, 'settings')).toBe(SETTINGS);
+      expect(lstatSync(join(dir, 'settings.json')).isFile()).toBe(true);
+      expect(names()).toEqual(['settings.json']);
+      if (exists) expect(readFileSync(outside(), 'utf8')).toBe(OUTSIDE);
+      else expect(existsSync(outside())).toBe(false);
+    });
+
+    it('a link at the record\'s own name is read through, and a write replaces the link, not its target', () => {
+      writeFileSync(outside(), SETTINGS);
+      mkdirSync(dir, { recursive: true });
+      symlinkSync(outside(), join(dir, 'settings.json'));
+      expect(readText(dir, 'settings')).toBe(SETTINGS);
+      expect(writeText(dir, 'settings', '{"volume":5}')).toBe(true);
+      expect(readFileSync(outside(), 'utf8')).toBe(SETTINGS);
+      expect(lstatSync(join(dir, 'settings.json')).isFile()).toBe(true);
+    });
+  });
+
+  describe('bytes an editor or another program left', () => {
+    const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+
+    it('a byte-order mark before a save or the settings is not part of the record', () => {
+      put('save.json', Buffer.concat([BOM, Buffer.from(SAVE)]));
+      put('settings.json', Buffer.concat([BOM, Buffer.from(SETTINGS)]));
+      expect(readText(dir, 'save')).toBe(SAVE);
+      expect(storedFullscreen(dir)).toBe(true);
+      // a save the game can load: replaced, no copy kept
+      expect(writeText(dir, 'save', SAVE.replace('3', '4'))).toBe(true);
+      expect(names()).toEqual(['save.json', 'settings.json']);
+    });
+
+    it('a save with bytes that are not UTF-8 is read as before and kept whole once, before the first write replaces it', () => {
+      const original = Buffer.concat([Buffer.from('{"owned":[],"deck":[],"mod":"'), Buffer.from([0xff, 0xc3, 0x28]), Buffer.from('"}')]);
+      put('save.json', original);
+      expect(readText(dir, 'save')).toBe('{"owned":[],"deck":[],"mod":"\ufffd\ufffd("}');
+      expect(writeText(dir, 'save', SAVE)).toBe(true);
+      expect(writeText(dir, 'save', SAVE)).toBe(true);
+      const kept = names().filter((f) => f !== 'save.json');
+      expect(kept).toEqual([expect.stringMatching(/^save\.original-\d{8}T\d{6}Z\.json$/)]);
+      expect(readFileSync(join(dir, kept[0]))).toEqual(original);
+      expect(readText(dir, 'save')).toBe(SAVE);
+    });
+  });
+
+  describe('a file system that takes only part of a write', () => {
+    // the child may write files of at most 8 KiB: a longer write stops part-way, with no error
+    const LIMIT = 8192;
+    const big = (n: number) => JSON.stringify({ owned: [], deck: [], pad: 'x'.repeat(n) });
+
+    it('a record cut off by the limit is not stored: the old one stays whole, no temporary file, false', () => {
+      writeText(dir, 'save', SAVE);
+      const r = inChild('writeText', [dir, 'save', big(20_000)], { fsize: LIMIT });
+      expect(r).toEqual({ ok: true, value: false });
+      expect(names()).toEqual(['save.json']);
+      expect(readText(dir, 'save')).toBe(SAVE);
+      // the same child stores what fits
+      expect(inChild('writeText', [dir, 'save', big(100)], { fsize: LIMIT })).toEqual({ ok: true, value: true });
+      expect(readText(dir, 'save')).toBe(big(100));
+    });
+
+    it('an unreadable save whose copy is cut off is kept in place, and no cut copy is left', () => {
+      const junk = 'not json '.repeat(2000);
+      put('save.json', junk);
+      expect(inChild('writeText', [dir, 'save', SAVE], { fsize: LIMIT })).toEqual({ ok: true, value: false });
+      expect(names()).toEqual(['save.json']);
+      expect(readFileSync(join(dir, 'save.json'), 'utf8')).toBe(junk);
+    });
   });
 });
