@@ -2,12 +2,15 @@
 // pipe on Windows) whose name is derived from the data folder; a later start connects,
 // asks the first one to show its window, and ends. A socket file left by a crashed run
 // refuses connections, so it is removed and taken over: by one start only, the one that
-// holds the claim file beside it while it does so.
+// holds the claim file beside it while it does so. The socket lives in a folder that only
+// this user can write (the runtime folder, else a folder of this user's in the temp folder),
+// and only a socket of this user there is believed: anyone else's socket or folder could
+// answer for a game that does not run.
 import { createHash } from 'node:crypto';
-import { chmodSync, closeSync, openSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, rmSync, statSync, type Stats } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const FOCUS = 'focus\n';
 // how long a start keeps trying to take the lock (ms)
@@ -25,9 +28,53 @@ export function lockPath(dataDir: string, env = process.env, platform = process.
   const key = createHash('sha256').update(dataDir).digest('hex').slice(0, 16);
   const user = safeUser();
   if (platform === 'win32') return `\\\\.\\pipe\\zorteka-${user}-${key}`;
-  // the runtime folder is private to the user; the shared temp folder gets the user in the name
-  const base = env.XDG_RUNTIME_DIR || tmpdir();
+  // the runtime folder is private to the user; in the shared temp folder the user gets one
+  const base = env.XDG_RUNTIME_DIR || join(tmpdir(), `zorteka-${process.getuid?.() ?? user}`);
   return join(base, `zorteka-${user}-${key}.sock`);
+}
+
+/** What the lock's checks look at of a file: lstat's answer. */
+export type Entry = Pick<Stats, 'uid' | 'mode' | 'isDirectory' | 'isSymbolicLink' | 'isSocket'>;
+
+/** Why the folder cannot hold this user's lock, or null when only this user can write there. */
+export function folderProblem(st: Entry | null, uid: number): string | null {
+  if (!st) return 'it does not exist';
+  if (st.isSymbolicLink() || !st.isDirectory()) return 'it is not a folder';
+  if (st.uid !== uid) return `it belongs to user ${st.uid}`;
+  if (st.mode & 0o022) return 'other users may write into it';
+  return null;
+}
+
+/** Why the thing at the lock's name cannot be this user's lock, or null when it may be. */
+export function socketProblem(st: Entry | null, uid: number): string | null {
+  if (!st) return null; // nothing there yet: ours to make
+  if (!st.isSocket()) return 'it is not a socket';
+  if (st.uid !== uid) return `it belongs to user ${st.uid}`;
+  return null;
+}
+
+const statOrNull = (path: string): Stats | null => {
+  try { return lstatSync(path); } catch { return null; }
+};
+
+// Makes the lock's folder where it is missing (private from the start) and checks that no
+// one else can put a socket into it; throws the reason where that cannot be made sure.
+function safePlace(path: string): void {
+  const uid = process.getuid?.();
+  if (path.startsWith('\\\\') || uid === undefined) return; // a named pipe, or no owners to check
+  const dir = dirname(path);
+  try { mkdirSync(dir, { mode: 0o700 }); } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw new Error(`cannot make the folder ${dir}: ${(e as Error).message}`);
+  }
+  const bad = folderProblem(statOrNull(dir), uid);
+  if (bad) throw new Error(`the folder ${dir} cannot be trusted with the single-instance lock: ${bad}`);
+}
+
+// Checked before each knock: a socket of anyone else must not pass for the running game.
+function mineOrNothing(path: string, uid: number | undefined): void {
+  if (path.startsWith('\\\\') || uid === undefined) return;
+  const bad = socketProblem(statOrNull(path), uid);
+  if (bad) throw new Error(`the single-instance lock ${path} cannot be trusted: ${bad}`);
 }
 
 /**
@@ -36,8 +83,11 @@ export function lockPath(dataDir: string, env = process.env, platform = process.
  * write access, a path too long for a socket).
  */
 export async function takeLock(path: string): Promise<Lock | null> {
+  safePlace(path);
+  const uid = process.getuid?.();
   let why: Error | undefined;
   for (const until = Date.now() + TAKE_MS; Date.now() < until;) {
+    mineOrNothing(path, uid);
     const other = await knock(path);
     if (other === 'answered') return null;
     if (other === 'none') {

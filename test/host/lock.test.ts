@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
-import { existsSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, lstatSync, mkdirSync, mkdtempSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lockPath, takeLock, type Lock } from '../../app/lock';
+import { folderProblem, lockPath, socketProblem, takeLock, type Entry, type Lock } from '../../app/lock';
 
 const held: Lock[] = [];
 afterEach(() => { while (held.length) held.pop()!.release(); });
@@ -79,15 +79,88 @@ describe('single-instance lock', () => {
     expect(await take(path)).not.toBeNull();
   });
 
-  it('a socket that cannot be made is an error, not another instance', async () => {
-    const path = join(fresh(), '..', 'missing', 'l.sock');
-    await expect(takeLock(path)).rejects.toThrow(/cannot be taken/);
+  it('a socket whose folder cannot be made is an error, not another instance', async () => {
+    await expect(takeLock(join(fresh(), '..', 'missing', 'deeper', 'l.sock'))).rejects.toThrow(/cannot make the folder/);
   });
 
-  it('is keyed per data folder', () => {
+  it('is keyed per data folder, in a folder of the user\'s own', () => {
     expect(lockPath('/a/Zorteka', {}, 'linux')).not.toBe(lockPath('/a/ZortekaTrial', {}, 'linux'));
+    expect(dirname(lockPath('/a/Zorteka', {}, 'linux'))).toBe(join(tmpdir(), `zorteka-${process.getuid!()}`));
     expect(lockPath('/a/Zorteka', { XDG_RUNTIME_DIR: '/run/user/7' }, 'linux')).toMatch(/^\/run\/user\/7\/zorteka-.+\.sock$/);
     expect(lockPath('/a/Zorteka', {}, 'win32')).toMatch(/^\\\\\.\\pipe\\zorteka-/);
   });
 
+});
+
+describe('only a lock of this user is believed', () => {
+  const ME = 1000;
+  const entry = (kind: 'folder' | 'socket' | 'file' | 'link', uid: number, mode: number): Entry => ({
+    uid, mode,
+    isDirectory: () => kind === 'folder',
+    isSocket: () => kind === 'socket',
+    isSymbolicLink: () => kind === 'link',
+  });
+
+  it.each([
+    ['a folder of this user that only it can write', entry('folder', ME, 0o40700), null],
+    ['one that its group may read', entry('folder', ME, 0o40750), null],
+    ['a folder of another user', entry('folder', 0, 0o40700), /belongs to user 0/],
+    ['a folder of this user that others may write', entry('folder', ME, 0o40777), /other users may write/],
+    ['one that its group may write', entry('folder', ME, 0o40770), /other users may write/],
+    ['a link', entry('link', ME, 0o120777), /not a folder/],
+    ['a file', entry('file', ME, 0o100600), /not a folder/],
+    ['nothing', null, /does not exist/],
+  ])('the lock\'s folder: %s', (_, st, want) => {
+    const got = folderProblem(st, ME);
+    if (want === null) expect(got).toBeNull();
+    else expect(got).toMatch(want);
+  });
+
+  it.each([
+    ['nothing yet', null, null],
+    ['a socket of this user', entry('socket', ME, 0o140600), null],
+    ['a socket of another user', entry('socket', 0, 0o140777), /belongs to user 0/],
+    ['a file', entry('file', ME, 0o100600), /not a socket/],
+    ['a link', entry('link', ME, 0o120777), /not a socket/],
+  ])('the lock\'s name: %s', (_, st, want) => {
+    const got = socketProblem(st, ME);
+    if (want === null) expect(got).toBeNull();
+    else expect(got).toMatch(want);
+  });
+
+  // A real second user takes the place first: the start must not take an answer from its
+  // socket for the running game, and says why instead.
+  const asRoot = process.getuid?.() === 0;
+  it.skipIf(!asRoot)('a folder or a socket that another user made is refused, answering socket or not', async () => {
+    const shared = mkdtempSync(join(tmpdir(), 'zorteka-lock-'));
+    chmodSync(shared, 0o1777); // a temp folder like any other
+    const squatted = join(shared, 'zorteka-0', 'l.sock');
+    const listener = spawn('runuser', ['-u', 'nobody', '--', process.execPath, '-e', `
+      const fs = require('fs'); fs.mkdirSync(${JSON.stringify(dirname(squatted))}, { mode: 0o700 });
+      require('net').createServer((s) => s.end()).listen(${JSON.stringify(squatted)}, () => console.log('up'));`]);
+    try {
+      await new Promise((r, j) => { listener.stdout.once('data', r); listener.once('exit', j); });
+      expect(statSync(dirname(squatted)).uid).not.toBe(0);
+      await expect(takeLock(squatted)).rejects.toThrow(/cannot be trusted.*belongs to user 65534/);
+
+      // a socket of another user in a folder of this user's (only root can put it there)
+      const own = join(mkdtempSync(join(tmpdir(), 'zorteka-lock-')), 'l.sock');
+      const theirs = await take(own);
+      held.pop();
+      chownSync(own, 65534, 65534);
+      expect(lstatSync(own).uid).toBe(65534);
+      await expect(takeLock(own)).rejects.toThrow(/cannot be trusted.*belongs to user 65534/);
+      theirs!.release();
+    } finally {
+      listener.kill();
+    }
+  });
+
+  it('the folder in the temp folder is made private', async () => {
+    const base = join(mkdtempSync(join(tmpdir(), 'zorteka-lock-')), 'zorteka-me');
+    const l = await take(join(base, 'l.sock'));
+    expect(l).not.toBeNull();
+    expect(statSync(base).mode & 0o077).toBe(0);
+    mkdirSync(join(base, 'x')); // ours to use
+  });
 });

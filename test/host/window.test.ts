@@ -1,10 +1,11 @@
 // The real window host on a private X display: the program as the player starts it.
-import { execFileSync } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zoomFor } from '../../app/fit';
+import { lockPath } from '../../app/lock';
 import { buildApp, removeAll, startDesktop, startHost, stopHosts, waitFor, type Desktop, type Host } from './desktop';
 
 const TITLE = 'ゾルテカ 体験版';
@@ -319,11 +320,15 @@ describe('window host', () => {
   });
 
   describe('each start', () => {
-    const withSettings = (text: string | null) => {
+    // not a text: a FIFO stands at the settings' name
+    const FIFO = { fifo: true } as const;
+    const withSettings = (text: string | null | typeof FIFO) => {
       const data = freshData();
       if (text !== null) {
         mkdirSync(join(data, 'ZortekaTrial'));
-        writeFileSync(join(data, 'ZortekaTrial', 'settings.json'), text);
+        const file = join(data, 'ZortekaTrial', 'settings.json');
+        if (typeof text === 'object') execFileSync('mkfifo', [file]);
+        else writeFileSync(file, text);
       }
       return { data, host: startHost(app, data, desk) };
     };
@@ -334,7 +339,8 @@ describe('window host', () => {
       ['null', false],
       ['{"fullscreen":tru', false],
       [null, false],
-    ])('settings %j open the window in full screen: %s', async (text, want) => {
+      [FIFO, false],
+    ] as [string | null | typeof FIFO, boolean][])('settings %j open the window in full screen: %s', async (text, want) => {
       const { host } = withSettings(text);
       try {
         const win = await ready(host);
@@ -346,6 +352,38 @@ describe('window host', () => {
       } finally {
         host.proc.kill('SIGTERM');
         expect(await host.exit()).toBe(0);
+      }
+    });
+
+    // Another user of the machine came first: it made the lock's folder in the shared temp
+    // folder, and sockets that answer at the lock's name there and in the temp folder itself.
+    // The game opens all the same, asks none of them, and says why.
+    it.skipIf(process.getuid?.() !== 0)('a lock place that another user took does not keep the game from opening', async () => {
+      const shared = freshData();
+      chmodSync(shared, 0o1777);
+      const data = freshData();
+      const name = basename(lockPath(join(data, 'ZortekaTrial'), { XDG_RUNTIME_DIR: '/' }, 'linux'));
+      const folder = join(shared, `zorteka-${process.getuid!()}`);
+      const squatter = spawn('runuser', ['-u', 'nobody', '--', process.execPath, '-e', `
+        const net = require('net'), path = require('path');
+        require('fs').mkdirSync(${JSON.stringify(folder)});
+        let up = 0;
+        for (const dir of ${JSON.stringify([shared, folder])}) {
+          net.createServer((s) => { console.log('knocked'); s.end(); })
+            .listen(path.join(dir, ${JSON.stringify(name)}), () => { if (++up === 2) console.log('up'); });
+        }`]);
+      let said = '';
+      squatter.stdout.on('data', (d) => { said += d; });
+      try {
+        await waitFor('the other user\'s socket', () => said.includes('up'));
+        const host = startHost(app, data, desk, { TMPDIR: shared, XDG_RUNTIME_DIR: '' });
+        await ready(host);
+        expect(host.output()).toMatch(/cannot be trusted.*belongs to user 65534.*second start will open a second window/);
+        expect(said).not.toMatch(/knocked/);
+        host.proc.kill('SIGTERM');
+        expect(await host.exit()).toBe(0);
+      } finally {
+        squatter.kill();
       }
     });
 
