@@ -24,7 +24,7 @@ import { makeLoop } from './ui/loop';
 import { loadMeta } from './ui/persist';
 import { buildPoolKey, type PoolKeyIndex } from './ui/pool_key';
 import { makeHub } from './ui/hub';
-import { wireKeyHold } from './ui/key_hold';
+import { KEY_HOLD_MS, wireKeyHold } from './ui/key_hold';
 import { wireLayers } from './ui/layers';
 import { makePackOpen } from './ui/pack_open';
 import { makeFx, makeOnSim } from './ui/present';
@@ -102,11 +102,14 @@ export function boot(win: Window = window): App {
   app.openPanel = () => el.dbg.classList.add('show');
   sheets.wire(doc);
   // 10. the title's embers, the key handlers and the stream's controls; what lies under the
-  // screens and sheets takes no input, and freshly built pages hold their keys a moment
+  // screens and sheets takes no input, and the pages between streams guard their buttons
+  // against the stream's keys
   title.embers(doc);
   controls.wire(doc);
   wireLayers(doc);
-  wireKeyHold(win, app.now, [el.result, el.pack]);
+  wireKeyHold(win, app.now, [
+    { page: el.result, holdMs: KEY_HOLD_MS }, { page: el.pack, holdMs: KEY_HOLD_MS }, { page: el.hub, holdMs: 0 },
+  ]);
   // 11. the title menu and the tuning sliders over the current coefficients
   title.wire();
   makeTuning(app).wire(doc);

@@ -194,7 +194,7 @@ export function makeHub(app: App): HubOps {
     const b = t.closest<HTMLElement>('[data-act], [data-who], [data-more], [data-pack], .card, [data-chip]');
     if (!b || !el.hub.contains(b)) return;
     const d = b.dataset;
-    // a mouse click gives up the focus; a press by Enter or Space (no pointer count) keeps it,
+    // a mouse click gives up the focus; a press by Enter (no pointer count) keeps it,
     // unless it leaves the hub: a focus left in the hidden page would take the next Enter
     const leaves = d.act === 'title' || d.act === 'intro' || (d.act === 'start' && app.meta.deck.length > 0);
     if ((e as MouseEvent).detail > 0 || leaves) b.blur();

@@ -1,37 +1,44 @@
-// Pages that come up under the player's fingers: the result page opens while he may still be
-// pressing the stream's keys (Space is the clip key, and a slow frame can hand over a press
-// late), the pack page right after the Enter that bought it. Their main button has the
-// keyboard at once, so for a moment after such a page is built Enter and Space do not press
-// its buttons, nor does any press of them that began before then (a key held down repeats).
-// After that Enter works as ever.
-//   page rebuilt (its children replaced) -> ready at now + KEY_HOLD_MS
-//   keydown Enter / Space with the focus in that page, its press begun before ready -> no press
-/** ms after a page is built before a key press counts on it */
+// The keys on the pages between streams (the result, the hub, the pack page). A player comes
+// to them with his fingers still on the stream's keys: Space is the clip key and gets pressed
+// fast at a stream's end, an Enter that leads to a page may be held down, and a slow frame can
+// hand over a stream's press late. So there
+//   Space presses no button (it is the stream's key);
+//   Enter presses the focused button once, at the start of its press: its repeats press nothing,
+//     so no key held down carries the player past a page that it opened;
+//   the result and pack pages, which open under the player's fingers and put the keyboard on
+//     their main button at once, take no Enter for a moment after they are built.
+// The hub takes a fresh Enter at once: its card toggles stay as quick as the player types.
+//   page rebuilt (its children replaced) -> ready at now + its hold
+//   keydown Space / repeated Enter / Enter before ready, with the focus in that page -> no press
+/** ms after the result or pack page is built before an Enter counts on it */
 export const KEY_HOLD_MS = 500;
 
-const PRESS_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
+/** A page between streams and how long after each build it holds a fresh Enter, ms. */
+export interface HeldPage {
+  page: HTMLElement;
+  holdMs: number;
+}
 
-/** Guards the pages (the result and pack sheets); once at start-up. `now` is the wall clock, ms. */
-export function wireKeyHold(win: Window, now: () => number, pages: readonly HTMLElement[]): void {
+/** Guards the pages between streams; once at start-up. `now` is the wall clock, ms. */
+export function wireKeyHold(win: Window, now: () => number, pages: readonly HeldPage[]): void {
   const doc = win.document;
   const readyAt = new Map<HTMLElement, number>();
-  // when the press of each key held down began, by its code; a press never seen began long ago
-  const began = new Map<string, number>();
 
   // a page is built whole, so a change of its own children is a new page
   const built = new MutationObserver((records) => {
-    for (const r of records) readyAt.set(r.target as HTMLElement, now() + KEY_HOLD_MS);
+    for (const r of records) {
+      const p = pages.find((h) => h.page === r.target);
+      if (p) readyAt.set(p.page, now() + p.holdMs);
+    }
   });
-  for (const p of pages) built.observe(p, { childList: true });
+  for (const p of pages) if (p.holdMs > 0) built.observe(p.page, { childList: true });
 
   win.addEventListener('keydown', (e) => {
-    if (!e.repeat) began.set(e.code, now());
-    else if (!began.has(e.code)) began.set(e.code, -Infinity);
-    if (!PRESS_KEYS.has(e.key)) return;
-    const page = pages.find((p) => p.contains(doc.activeElement));
-    if (page && began.get(e.code)! < (readyAt.get(page) ?? -Infinity)) e.preventDefault();
+    if (e.key !== ' ' && e.key !== 'Enter') return;
+    const p = pages.find((h) => h.page.contains(doc.activeElement));
+    if (!p) return;
+    // the default action is what presses the button: Enter's on its key-down, Space's on its
+    // key-up, which follows only a key-down let through
+    if (e.key === ' ' || e.repeat || now() < (readyAt.get(p.page) ?? -Infinity)) e.preventDefault();
   }, true);
-  win.addEventListener('keyup', (e) => { began.delete(e.code); }, true);
-  // a key let go while the window was elsewhere never sends its key-up
-  win.addEventListener('blur', () => began.clear());
 }

@@ -155,6 +155,25 @@ describe('the hub', () => {
     expect(await focused(page)).toBe('gum');
   });
 
+  it.each([
+    ['Space on the start button', '[data-act="start"]', async (page: Page) => { await page.keyboard.press(' '); }, 'slime,armor,disguise', 'stream'],
+    ['Space on a card', '.card[data-id="banana"]', async (page: Page) => { await page.keyboard.press(' '); }, 'slime,armor,disguise', 'slime,armor,disguise,banana'],
+    ['an Enter held down on a card', '.card[data-id="banana"]', async (page: Page) => {
+      await page.keyboard.down('Enter');
+      await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+    }, 'slime,armor,disguise,banana', 'slime,armor,disguise'],
+  ])('%s: Space presses no button of the hub, a held Enter presses once; a fresh Enter presses again', async (_, sel, keys, after, then) => {
+    const page = await open({ save: { owned: [...STARTER, 'banana'] } });
+    await page.evaluate('__game.showHub()');
+    const state = () => page.evaluate('__game.sim ? "stream" : __game.meta.deck.join()');
+    await page.locator(`#hub ${sel}`).evaluate((e) => (e as HTMLElement).focus());
+    await keys(page);
+    expect(await state()).toBe(after);
+    await page.keyboard.press('Enter');
+    expect(await state()).toBe(then);
+  });
+
   it('opens at its top again after a visit left it scrolled down', async () => {
     const page = await open();
     await page.evaluate('__game.showHub()');
@@ -307,6 +326,34 @@ describe('opening a pack', () => {
   });
 });
 
+describe('a key held down on the way to the hub', () => {
+  const stream = (page: Page) => page.evaluate('!!__game.sim && !__game.sim.over');
+
+  it.each([
+    ['the result page', async (page: Page) => {
+      await page.evaluate('__game.start("main")');
+      await result(page, 'ideal');
+      await page.clock.runFor(KEY_HOLD_MS);
+      return 'hub';
+    }],
+    ['the title\'s 配信を見に行く', async () => 'startBtn'],
+  ])('an Enter held on %s leads to the hub, whose buttons its repeats do not press; a fresh Enter starts the stream', async (_, at) => {
+    const page = await open({ save: { introDone: true } });
+    const on = await at(page);
+    expect(await focused(page)).toBe(on);
+    await page.keyboard.down('Enter');
+    expect([await shown(page, 'hubOv'), await focused(page)]).toEqual([true, 'start']);
+    for (let i = 0; i < 5; i++) {
+      await page.clock.runFor(40);
+      await page.keyboard.down('Enter');
+    }
+    await page.keyboard.up('Enter');
+    expect([await shown(page, 'hubOv'), await stream(page)]).toEqual([true, false]);
+    await page.keyboard.press('Enter');
+    expect([await shown(page, 'hubOv'), await stream(page)]).toEqual([false, true]);
+  });
+});
+
 describe('the result page', () => {
   const sim = (page: Page, expr: string) => page.evaluate(`(() => { const s = __game.sim; return ${expr}; })()`);
   const labels = ['配信時間', '最大炎上度', '最大同接', '見せ場', 'かかった罠', 'いちばん大きい落差', '言質ヒット', 'ツッコミ', '登録者'];
@@ -367,6 +414,13 @@ describe('the result page', () => {
       await page.clock.runFor(KEY_HOLD_MS + 100);
       await page.keyboard.down(' ');
       await page.keyboard.up(' ');
+    }],
+    ['Space ten times a second from the stream\'s end until 3 s after it opens', async (page: Page) => {
+      await page.evaluate('__game.sim.B = 75');
+      for (let ms = 0; ms < 1700 + 3000; ms += 100) {
+        await page.keyboard.press(' ');
+        await page.clock.runFor(100);
+      }
     }],
   ])('%s presses none of its buttons; Enter a moment later leads to the hub', async (_, keys) => {
     const page = await open();
