@@ -99,7 +99,8 @@ export function browserArgs(o: LaunchOpts, profile: string, root: boolean): stri
   return args;
 }
 
-export function launchBrowser(o: LaunchOpts): Launched {
+/** A fresh profile for the browser in the temp folder; gives its path. */
+export function makeProfile(): string {
   // named after this host, so that a later start can tell whether its owner still runs
   const profile = mkdtempSync(join(tmpdir(), profilePrefix(process.pid)));
   mkdirSync(join(profile, 'Default'));
@@ -109,6 +110,11 @@ export function launchBrowser(o: LaunchOpts): Launched {
     spellcheck: { dictionaries: [], use_spelling_service: false },
     translate: { enabled: false },
   }));
+  return profile;
+}
+
+export function launchBrowser(o: LaunchOpts): Launched {
+  const profile = makeProfile();
   const args = browserArgs(o, profile, process.getuid?.() === 0);
   const proc = spawn(o.chromium, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
   let tail = '';
