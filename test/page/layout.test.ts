@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { CARDS } from '../../src/catalog';
 import { pageSuite } from '../support/browser';
 import { blankUrl, pageUrl, PAGE_IDS } from './fixture';
 
@@ -193,6 +194,38 @@ describe('layout size', () => {
       return out;
     });
     expect(hits).toEqual([]);
+  });
+});
+
+describe('the hub by keyboard', () => {
+  it.each([[1180, 700], [1920, 1080]])('at %i x %i Tab shows each tile whole, above the sticky hand row', async (w, h) => {
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    // every card owned: the whole grid takes the keyboard, down to the hand row
+    await page.evaluate((ids) => {
+      const game = (window as unknown as { __game: { meta: { owned: string[] }; showHub(): void } }).__game;
+      game.meta.owned = ids;
+      game.showHub();
+    }, Object.keys(CARDS));
+    await page.locator('#hub [data-act="title"]').focus();
+    const hidden: string[] = [];
+    let seen = 0;
+    for (;;) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const f = document.activeElement as HTMLElement;
+        const bar = document.querySelector('#hub .handRow')!;
+        if (!document.getElementById('hub')!.contains(f) || bar.contains(f)) return null;
+        const r = f.getBoundingClientRect(), ov = document.getElementById('hubOv')!.getBoundingClientRect();
+        const name = f.dataset.id ?? f.dataset.pack ?? f.dataset.who ?? f.className;
+        return { name, whole: r.top >= ov.top && r.bottom <= bar.getBoundingClientRect().top };
+      });
+      if (!at) break;
+      seen++;
+      if (!at.whole) hidden.push(at.name);
+    }
+    expect(seen).toBeGreaterThan(Object.keys(CARDS).length);
+    expect(hidden).toEqual([]);
   });
 });
 
