@@ -1,7 +1,7 @@
 // Page element access for the screen code: `$` looks an element up by id, `el` is the table of
 // the elements the screen touches every frame (filled once by `lookUp` at start-up), and
-// `set` / `cls` write texts and state classes only when they change, so the per-frame HUD
-// costs no layout work while nothing moves.
+// `set` / `cls` / `setHtml` write texts, state classes and markup only when they change, so the
+// per-frame HUD costs no layout work while nothing moves.
 
 /** The page element with this id; a missing one is a fault of the page itself. */
 export function $<T extends HTMLElement = HTMLElement>(id: string): T {
@@ -18,6 +18,15 @@ export function set(e: HTMLElement, text: string): void {
   if (lastText.get(e) === text) return;
   lastText.set(e, text);
   e.textContent = text;
+}
+
+const lastHtml = new WeakMap<Element, string>();
+
+/** Writes the markup unless it equals the markup that `setHtml` wrote there last. */
+export function setHtml(e: HTMLElement, html: string): void {
+  if (lastHtml.get(e) === html) return;
+  lastHtml.set(e, html);
+  e.innerHTML = html;
 }
 
 /** Adds or removes the class unless its remembered state for that name is already `on`. */

@@ -2,7 +2,7 @@
 // per-stream screen state goes back to its starting value here, so nothing of the previous
 // stream (its chat, notices, cached HUD signatures, hit-stop) leaks into the new one.
 import { L, useComments } from '../comments';
-import { cls, el, set, show } from '../dom';
+import { cls, el, set, setHtml, show } from '../dom';
 import { CFG } from '../rules/cfg';
 import { Sim } from '../rules/sim';
 import { STAGES } from '../rules/stages';
@@ -26,9 +26,10 @@ export function stageMarks(winB: number): number[] {
 const forget = (e: HTMLElement) => { delete e.dataset.sig; };
 
 /** The channel box's portrait; while the view's shaders still warm up it has none to give, so
- *  the box asks again, as long as this stream runs. */
+ *  the box asks again, as long as this stream runs (paused or frozen too), and its letter is
+ *  not written again meanwhile. */
 function channelAva(app: App, s: Sim): void {
-  el.chAva.innerHTML = app.avaHtml(s.who);
+  setHtml(el.chAva, app.avaHtml(s.who));
   if (!app.view.ok || el.chAva.querySelector('img')) return;
   app.later(() => { if (app.sim === s && !s.over) channelAva(app, s); }, PORTRAIT_RETRY_MS);
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { CARDS } from '../../src/catalog';
 import { pageSuite } from '../support/browser';
 import { blankUrl, pageUrl, PAGE_IDS } from './fixture';
 
@@ -193,6 +194,101 @@ describe('layout size', () => {
       return out;
     });
     expect(hits).toEqual([]);
+  });
+});
+
+describe('the stream\'s controls hold still', () => {
+  type Sim = { clipMax: number; clips: string[]; quotes: Record<string, { contra: boolean }> };
+  type Game = { meta: { deck: string[] }; start(m: string): void; sim: Sim };
+  // the clip slots fill with his shortest and his longest boasts, turn contradicted, lose one by
+  // its discard mark and empty again
+  const PHASES: [clips: string[], contra: string[], discard?: boolean][] = [
+    [[], []],
+    [['kachi'], []],
+    [['retire', 'advice', 'nodmg', 'mieteru'], []],
+    [['retire', 'advice', 'nodmg', 'mieteru'], ['retire', 'nodmg']],
+    [['retire', 'advice', 'nodmg', 'mieteru'], ['retire', 'nodmg'], true],
+    [[], []],
+  ];
+
+  it.each([
+    [1180, 700, 'three slots', ['slime', 'armor', 'disguise']],
+    [1180, 700, 'four slots (notebook)', ['slime', 'armor', 'notebook']],
+    [1920, 1080, 'three slots', ['slime', 'armor', 'disguise']],
+  ])('at %i x %i with %s, the ember bar, the comment buttons and the slots stay put as the slots fill and empty', async (w, h, _, deck) => {
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    await page.evaluate((deck) => {
+      const game = (window as unknown as { __game: Game }).__game;
+      game.meta.deck = deck;
+      game.start('main');
+    }, deck);
+    const looks: string[] = [];
+    const spills: string[] = [];
+    for (const [clips, contra, discard] of PHASES) {
+      const got = await page.evaluate(async ([clips, contra, discard]) => {
+        const s = (window as unknown as { __game: Game }).__game.sim;
+        const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        s.clips = (clips as string[]).slice(0, s.clipMax);
+        for (const [id, q] of Object.entries(s.quotes)) q.contra = (contra as string[]).includes(id);
+        await frame();
+        const held = s.clips.length;
+        if (discard) {
+          document.querySelector<HTMLElement>('#slots .slot .x')!.click();
+          await frame();
+        }
+        const r = (e: Element) => e.getBoundingClientRect();
+        // where each control stands (the ember bar's fill may grow); a contradicted slot pulses
+        // in size, so the slots' heights are read from the layout
+        const slots = [...document.querySelectorAll<HTMLElement>('#slots .slot')];
+        const look = ['eBar', 'c_praise', 'c_jab', 'c_crush', 'slots'].map((id) => `${id} ${r(document.getElementById(id)!).left},${r(document.getElementById(id)!).top}`)
+          .concat(slots.map((e) => 'slot ' + e.offsetHeight)).join(' / ');
+        // a text longer than its slot is cut with an ellipsis, never by the slot's edge
+        const spills: string[] = [];
+        for (const slot of slots) {
+          const inner = r(slot).bottom - parseFloat(getComputedStyle(slot).paddingBottom) - 1;
+          for (const t of slot.querySelectorAll('.q, .nt, span:not(.x)')) if (r(t).bottom > inner + 0.5) spills.push(t.textContent!);
+        }
+        return { look, spills, dropped: held - s.clips.length };
+      }, [clips, contra, discard ?? false] as const);
+      looks.push(got.look);
+      spills.push(...got.spills);
+      expect(got.dropped).toBe(discard ? 1 : 0);
+    }
+    expect(looks).toEqual(looks.map(() => looks[0]));
+    expect(spills).toEqual([]);
+  });
+});
+
+describe('the hub by keyboard', () => {
+  it.each([[1180, 700], [1920, 1080]])('at %i x %i Tab shows each tile whole, above the sticky hand row', async (w, h) => {
+    const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
+    await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
+    // every card owned: the whole grid takes the keyboard, down to the hand row
+    await page.evaluate((ids) => {
+      const game = (window as unknown as { __game: { meta: { owned: string[] }; showHub(): void } }).__game;
+      game.meta.owned = ids;
+      game.showHub();
+    }, Object.keys(CARDS));
+    await page.locator('#hub [data-act="title"]').focus();
+    const hidden: string[] = [];
+    let seen = 0;
+    for (;;) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const f = document.activeElement as HTMLElement;
+        const bar = document.querySelector('#hub .handRow')!;
+        if (!document.getElementById('hub')!.contains(f) || bar.contains(f)) return null;
+        const r = f.getBoundingClientRect(), ov = document.getElementById('hubOv')!.getBoundingClientRect();
+        const name = f.dataset.id ?? f.dataset.pack ?? f.dataset.who ?? f.className;
+        return { name, whole: r.top >= ov.top && r.bottom <= bar.getBoundingClientRect().top };
+      });
+      if (!at) break;
+      seen++;
+      if (!at.whole) hidden.push(at.name);
+    }
+    expect(seen).toBeGreaterThan(Object.keys(CARDS).length);
+    expect(hidden).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The stream as a player meets it, in headless Chromium without 3D (and once with it) and on
-// the page clock: the start from the title by keyboard, the opening chat, a trap's presentation
-// with its hit-stop, and the end with the off-air card and the timed result page.
+// the page clock: the start from the title by keyboard, the opening chat, the channel box while
+// the view warms up, a trap's presentation with its hit-stop, and the end with the off-air card
+// and the timed result page.
 import { describe, expect, it } from 'vitest';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,6 +78,39 @@ describe('stream start', () => {
     expect(await page.textContent('#goalLab')).toBe('30で体験クリア');
     expect(await page.evaluate(() => (window as any).__app.ui.log)).toBe('ボス部屋の扉の前。期待度はすでに最高潮');
     expect((await chatTexts(page)).filter((text) => OPENING.some((re) => re.test(text)))).toEqual([]);
+  });
+});
+
+describe('the channel box while the view warms up', () => {
+  // a view held in its shader warm-up: it has no portrait to give for as long as the test runs
+  let warming: Promise<string> | null = null;
+
+  it.each([
+    ['paused', () => 'p'],
+    ['frozen by a hit-stop', () => { (window as any).__app.fx.hitStop(8, 0); return ''; }],
+  ])('a stream %s asks the view again each second but leaves his letter as it is', async (_, hold) => {
+    warming ??= probe('stream-warm', ENTRY + 'app.view.draw = () => {};\n');
+    const { page } = await suite.open(await warming, { clock: true });
+    await page.clock.runFor(100);
+    await page.evaluate(() => (window as any).__app.start('main'));
+    await runTo(page, 1);
+    const key = await page.evaluate(hold);
+    if (key) await page.keyboard.press(key);
+    const t0 = await simT(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      const view = w.__app.view, portrait = view.portrait;
+      w.__asked = 0;
+      view.portrait = (...a: unknown[]) => { w.__asked++; return portrait(...a); };
+      w.__writes = 0;
+      new MutationObserver((rs) => { w.__writes += rs.length; })
+        .observe(document.getElementById('chAva')!, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
+    await page.clock.runFor(5000);
+    expect(await page.evaluate(() => {
+      const w = window as any;
+      return { ok: w.__app.view.ok, t: w.__app.sim.t, asked: w.__asked >= 4, writes: w.__writes, ava: document.getElementById('chAva')!.innerHTML };
+    })).toEqual({ ok: true, t: t0, asked: true, writes: 0, ava: 'ゼ' });
   });
 });
 
