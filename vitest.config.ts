@@ -11,6 +11,7 @@ const BROWSER = [
   'test/view3d/page.test.ts',
   'test/ui/pages.test.ts',
   'test/host/window.test.ts',
+  'test/host/network.test.ts',
 ];
 
 export default defineConfig({

@@ -79,7 +79,7 @@ export interface LaunchOpts {
  * The browser's switches: the debugging pipe and never a port, a profile of its own, no
  * network of its own, and none of the switches that test tools pass to a browser they drive.
  */
-export function browserArgs(o: LaunchOpts, profile: string, root: boolean): string[] {
+export function browserArgs(o: LaunchOpts, profile: string, root: boolean, relay?: string): string[] {
   const args = [
     '--remote-debugging-pipe',
     `--user-data-dir=${profile}`,
@@ -96,7 +96,25 @@ export function browserArgs(o: LaunchOpts, profile: string, root: boolean): stri
   ];
   // the sandbox cannot run as root
   if (root) args.push('--no-sandbox');
+  if (relay) args.push(`--utility-cmd-prefix=/bin/sh ${relay}`);
   return args;
+}
+
+// Chromium's helper processes start through this script, which hands them a rule for the
+// network service's resolver: every name maps to one that is no host at all, so each request
+// of the browser's own (its clock, sign-in, component updates, hints, preconnects, DNS over
+// HTTPS) fails before any look-up, while the game's origin is served by the host and never
+// looked up. Given to the browser itself, the rule would put Chromium's "unsupported
+// command-line flag" bar across the window. The usual `~NOTFOUND` is a valid host name to
+// this Chromium: it still reaches the resolver, which first probes a public address for IPv6.
+const RELAY = `exec "$@" '--host-resolver-rules=MAP * ^NOTFOUND'\n`;
+
+/**
+ * Where the relay script lies in a profile; none without /bin/sh, or where the path holds
+ * white space, at which Chromium splits the prefix (its helpers would then not start at all).
+ */
+export function relayPath(profile: string, platform: NodeJS.Platform = process.platform): string | undefined {
+  return platform === 'win32' || /\s/.test(profile) ? undefined : join(profile, 'relay.sh');
 }
 
 /** A fresh profile for the browser in the temp folder; gives its path. */
@@ -115,7 +133,9 @@ export function makeProfile(): string {
 
 export function launchBrowser(o: LaunchOpts): Launched {
   const profile = makeProfile();
-  const args = browserArgs(o, profile, process.getuid?.() === 0);
+  const relay = relayPath(profile);
+  if (relay) writeFileSync(relay, RELAY);
+  const args = browserArgs(o, profile, process.getuid?.() === 0, relay);
   const proc = spawn(o.chromium, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
   let tail = '';
   proc.stderr!.setEncoding('utf8');

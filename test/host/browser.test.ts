@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserArgs, findChromium } from '../../app/browser';
+import { browserArgs, findChromium, relayPath } from '../../app/browser';
 
 const dir = mkdtempSync(join(tmpdir(), 'zorteka-find-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -50,5 +50,13 @@ describe('browser switches', () => {
     ]));
     expect(args.filter((x) => AUTOMATION.test(x))).toEqual([]);
     expect(args.includes('--no-sandbox')).toBe(root);
+  });
+
+  it.each([
+    ['a profile in the temp folder', '/tmp/zorteka-browser-1-ab', 'linux', '/tmp/zorteka-browser-1-ab/relay.sh'],
+    ['a profile path with a space, where Chromium would split the prefix', '/tmp/my files/zorteka-browser-1-ab', 'linux', undefined],
+    ['Windows, without /bin/sh', 'C:\\Temp\\zorteka-browser-1-ab', 'win32', undefined],
+  ] as const)('the relay for the helper processes: %s', (_, profile, platform, want) => {
+    expect(relayPath(profile, platform)).toBe(want);
   });
 });

@@ -164,9 +164,11 @@ export interface Host {
 let seq = 0;
 const running = new Set<ChildProcess>();
 
-export function startHost(app: string, appData: string, desk: Desktop, extraEnv: NodeJS.ProcessEnv = {}): Host {
+/** `via`: a program with its arguments that starts the host (a tracer); `proc` is then that program. */
+export function startHost(app: string, appData: string, desk: Desktop, extraEnv: NodeJS.ProcessEnv = {}, via: string[] = []): Host {
   // started by its folder, as the manifest's `main` names the entry
-  const proc = spawn(process.execPath, [app], {
+  const [program, ...args] = [...via, process.execPath, app];
+  const proc = spawn(program, args, {
     env: { ...desk.env, XDG_CONFIG_HOME: appData, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
