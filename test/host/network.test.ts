@@ -101,8 +101,11 @@ describe('the window on the network', () => {
     const trace = join(data, 'trace.txt');
     const started = Date.now();
     const host = startHost(app, data, desk, {}, ['strace', ...TRACE, '-o', trace]);
+    // strace's child once it runs the host: strace forks short-lived children of its own at
+    // start (to try what the kernel's ptrace can do), so the first child may be one of those
     hostPid = await waitFor('the traced host', () =>
-      Number(readFileSync(`/proc/${host.proc.pid}/task/${host.proc.pid}/children`, 'utf8').trim().split(' ')[0]) || undefined);
+      readFileSync(`/proc/${host.proc.pid}/task/${host.proc.pid}/children`, 'utf8').trim().split(' ').map(Number)
+        .find((pid) => pid > 0 && readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(app)));
     // the game's own page is served through the host: its title screen comes up
     type Seen = { title: string; errors: string[]; titleShown: boolean };
     const seen = await waitFor('the title screen', () => {
