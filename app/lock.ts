@@ -59,9 +59,7 @@ const statOrNull = (path: string): Stats | null => {
 
 // Makes the lock's folder where it is missing (private from the start) and checks that no
 // one else can put a socket into it; throws the reason where that cannot be made sure.
-function safePlace(path: string): void {
-  const uid = process.getuid?.();
-  if (path.startsWith('\\\\') || uid === undefined) return; // a named pipe, or no owners to check
+function safePlace(path: string, uid: number): void {
   const dir = dirname(path);
   try { mkdirSync(dir, { mode: 0o700 }); } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw new Error(`cannot make the folder ${dir}: ${(e as Error).message}`);
@@ -71,8 +69,7 @@ function safePlace(path: string): void {
 }
 
 // Checked before each knock: a socket of anyone else must not pass for the running game.
-function mineOrNothing(path: string, uid: number | undefined): void {
-  if (path.startsWith('\\\\') || uid === undefined) return;
+function mineOrNothing(path: string, uid: number): void {
   const bad = socketProblem(statOrNull(path), uid);
   if (bad) throw new Error(`the single-instance lock ${path} cannot be trusted: ${bad}`);
 }
@@ -83,11 +80,12 @@ function mineOrNothing(path: string, uid: number | undefined): void {
  * write access, a path too long for a socket).
  */
 export async function takeLock(path: string): Promise<Lock | null> {
-  safePlace(path);
-  const uid = process.getuid?.();
+  // a named pipe, or a system without owners, has nothing to check
+  const uid = path.startsWith('\\\\') ? undefined : process.getuid?.();
+  if (uid !== undefined) safePlace(path, uid);
   let why: Error | undefined;
   for (const until = Date.now() + TAKE_MS; Date.now() < until;) {
-    mineOrNothing(path, uid);
+    if (uid !== undefined) mineOrNothing(path, uid);
     const other = await knock(path);
     if (other === 'answered') return null;
     if (other === 'none') {

@@ -114,12 +114,9 @@ function writeAll(fd: number, bytes: Buffer): void {
   }
 }
 
-// A new file of our own at that name: whatever stood there (a file left by a write that died,
-// a link, a FIFO) goes first, a folder stays and fails the creation.
-function createFresh(path: string, replace: boolean): number {
-  if (replace) try { if (!lstatSync(path).isDirectory()) unlinkSync(path); } catch { /* nothing there */ }
-  return openSync(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | O_NOFOLLOW, 0o666);
-}
+// A new file of our own at that name, or an error where anything stands there (a link included).
+const openNew = (path: string): number =>
+  openSync(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | O_NOFOLLOW, 0o666);
 
 // Copies the open file into a new file beside the save, named for why it is kept and stamped
 // with the time; a copy that could not be made whole is removed again.
@@ -129,7 +126,7 @@ function copyAside(dir: string, from: { fd: number; size: number }, why: string,
     const path = join(dir, `save.${why}-${stamp}${n > 1 ? '-' + n : ''}.json`);
     let fd: number;
     try {
-      fd = createFresh(path, false);
+      fd = openNew(path);
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
       return false;
@@ -202,7 +199,10 @@ export function writeText(dir: string, name: unknown, text: unknown): boolean {
   let made = false;
   try {
     mkdirSync(dir, { recursive: true });
-    fd = createFresh(tmp, true);
+    // whatever stands at the temporary name (a file left by a write that died, a link, a FIFO)
+    // goes first; a folder stays, and fails the creation
+    try { if (!lstatSync(tmp).isDirectory()) unlinkSync(tmp); } catch { /* nothing there */ }
+    fd = openNew(tmp);
     made = true;
     writeAll(fd, Buffer.from(text, 'utf8'));
     // the bytes must be on disk before the rename makes them the record
