@@ -3,14 +3,16 @@
 // asks the first one to show its window, and ends. A socket file left by a crashed run
 // refuses connections, so it is removed and taken over: by one start only, the one that
 // holds the claim file beside it while it does so. The socket lives in a folder that only
-// this user can write (the runtime folder, else a folder of this user's in the temp folder),
-// and only a socket of this user there is believed: anyone else's socket or folder could
-// answer for a game that does not run.
+// this user can write (private_dir.ts), and only a socket of this user there is believed:
+// anyone else's socket or folder could answer for a game that does not run. A socket's path
+// has a small limit, past which the system would cut it without a word: the lock's would
+// then be made, knocked at and left behind under another name.
 import { createHash } from 'node:crypto';
-import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, rmSync, statSync, type Stats } from 'node:fs';
+import { chmodSync, closeSync, openSync, rmSync, statSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
+import { makePrivate, privatePlaces, statOrNull, type Entry } from './private_dir.js';
 
 const FOCUS = 'focus\n';
 // how long a start keeps trying to take the lock (ms)
@@ -24,25 +26,19 @@ export interface Lock {
   release(): void;
 }
 
-export function lockPath(dataDir: string, env = process.env, platform = process.platform): string {
+/** The most bytes a socket's path may have, its terminating zero not counted. */
+export const socketPathMax = (platform: NodeJS.Platform = process.platform): number => (platform === 'linux' ? 107 : 103);
+
+/**
+ * Where the lock of that data folder lives: in the first of this user's private places where
+ * its whole path fits a socket (the folder is this user's alone, so the name need not say
+ * whose it is), else in the first place, where taking it fails and says why.
+ */
+export function lockPath(dataDir: string, env = process.env, platform = process.platform, tmp = tmpdir()): string {
   const key = createHash('sha256').update(dataDir).digest('hex').slice(0, 16);
-  const user = safeUser();
-  if (platform === 'win32') return `\\\\.\\pipe\\zorteka-${user}-${key}`;
-  // the runtime folder is private to the user; in the shared temp folder the user gets one
-  const base = env.XDG_RUNTIME_DIR || join(tmpdir(), `zorteka-${process.getuid?.() ?? user}`);
-  return join(base, `zorteka-${user}-${key}.sock`);
-}
-
-/** What the lock's checks look at of a file: lstat's answer. */
-export type Entry = Pick<Stats, 'uid' | 'mode' | 'isDirectory' | 'isSymbolicLink' | 'isSocket'>;
-
-/** Why the folder cannot hold this user's lock, or null when only this user can write there. */
-export function folderProblem(st: Entry | null, uid: number): string | null {
-  if (!st) return 'it does not exist';
-  if (st.isSymbolicLink() || !st.isDirectory()) return 'it is not a folder';
-  if (st.uid !== uid) return `it belongs to user ${st.uid}`;
-  if (st.mode & 0o022) return 'other users may write into it';
-  return null;
+  if (platform === 'win32') return `\\\\.\\pipe\\zorteka-${safeUser()}-${key}`;
+  const paths = privatePlaces(env, tmp, process.getuid?.() ?? 0).map((dir) => join(dir, `zorteka-${key}.sock`));
+  return paths.find((p) => Buffer.byteLength(p) <= socketPathMax(platform)) ?? paths[0];
 }
 
 /** Why the thing at the lock's name cannot be this user's lock, or null when it may be. */
@@ -51,21 +47,6 @@ export function socketProblem(st: Entry | null, uid: number): string | null {
   if (!st.isSocket()) return 'it is not a socket';
   if (st.uid !== uid) return `it belongs to user ${st.uid}`;
   return null;
-}
-
-const statOrNull = (path: string): Stats | null => {
-  try { return lstatSync(path); } catch { return null; }
-};
-
-// Makes the lock's folder where it is missing (private from the start) and checks that no
-// one else can put a socket into it; throws the reason where that cannot be made sure.
-function safePlace(path: string, uid: number): void {
-  const dir = dirname(path);
-  try { mkdirSync(dir, { mode: 0o700 }); } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw new Error(`cannot make the folder ${dir}: ${(e as Error).message}`);
-  }
-  const bad = folderProblem(statOrNull(dir), uid);
-  if (bad) throw new Error(`the folder ${dir} cannot be trusted with the single-instance lock: ${bad}`);
 }
 
 // Checked before each knock: a socket of anyone else must not pass for the running game.
@@ -77,12 +58,17 @@ function mineOrNothing(path: string, uid: number): void {
 /**
  * Takes the lock, or, when another instance holds it, tells that instance to show itself
  * and resolves to null. Fails when the socket cannot be made at all (a folder without
- * write access, a path too long for a socket).
+ * write access or that is not this user's alone, a path too long for a socket).
  */
 export async function takeLock(path: string): Promise<Lock | null> {
+  const pipe = path.startsWith('\\\\');
+  const bytes = Buffer.byteLength(path);
+  if (!pipe && bytes > socketPathMax()) {
+    throw new Error(`the single-instance lock ${path} cannot be made: its path has ${bytes} bytes, more than a socket's ${socketPathMax()}`);
+  }
   // a named pipe, or a system without owners, has nothing to check
-  const uid = path.startsWith('\\\\') ? undefined : process.getuid?.();
-  if (uid !== undefined) safePlace(path, uid);
+  const uid = pipe ? undefined : process.getuid?.();
+  if (uid !== undefined) makePrivate(dirname(path), uid);
   let why: Error | undefined;
   for (const until = Date.now() + TAKE_MS; Date.now() < until;) {
     if (uid !== undefined) mineOrNothing(path, uid);

@@ -1,19 +1,35 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
-import { chmodSync, chownSync, existsSync, lstatSync, mkdirSync, mkdtempSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync, chownSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { folderProblem, lockPath, socketProblem, takeLock, type Entry, type Lock } from '../../app/lock';
+import { basename, dirname, join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { lockPath, socketPathMax, socketProblem, takeLock, type Lock } from '../../app/lock';
+import { folderProblem, type Entry } from '../../app/private_dir';
 
 const held: Lock[] = [];
 afterEach(() => { while (held.length) held.pop()!.release(); });
+const scratches: string[] = [];
+afterAll(() => { for (const d of scratches) rmSync(d, { recursive: true, force: true }); });
+const scratch = () => {
+  const d = mkdtempSync(join(tmpdir(), 'zorteka-lock-'));
+  scratches.push(d);
+  return d;
+};
 const take = async (path: string) => {
   const l = await takeLock(path);
   if (l) held.push(l);
   return l;
 };
-const fresh = () => join(mkdtempSync(join(tmpdir(), 'zorteka-lock-')), 'l.sock');
+const waitUntil = async (ok: () => boolean) => {
+  for (const until = Date.now() + 10_000; !ok();) {
+    if (Date.now() > until) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+const fresh = () => join(scratch(), 'l.sock');
 // a socket file whose program was killed: it refuses every connection
 const crashedAt = async (path: string) => {
   const crashed = spawn(process.execPath, ['-e',
@@ -89,7 +105,52 @@ describe('single-instance lock', () => {
     expect(lockPath('/a/Zorteka', { XDG_RUNTIME_DIR: '/run/user/7' }, 'linux')).toMatch(/^\/run\/user\/7\/zorteka-.+\.sock$/);
     expect(lockPath('/a/Zorteka', {}, 'win32')).toMatch(/^\\\\\.\\pipe\\zorteka-/);
   });
+});
 
+describe('a lock on a long path', () => {
+  const uid = process.getuid!();
+  const long = (n: number, c = 'r') => '/' + c.repeat(n - 1);
+  // counted in bytes: a letter of the kana takes three
+  const kana = '/' + 'ら'.repeat(33);
+  // a temp folder whose lock path has 105 bytes, between the limits of macOS and Linux
+  const between = long(66 - String(uid).length, 't');
+
+  it.each([
+    ['a usual runtime folder', { XDG_RUNTIME_DIR: '/run/user/1000' }, '/tmp', 'linux', '/run/user/1000'],
+    ['a runtime folder too long for a socket', { XDG_RUNTIME_DIR: long(80) }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
+    ['a runtime folder of few letters but many bytes', { XDG_RUNTIME_DIR: kana }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
+    ['a long temp folder, no runtime folder', {}, long(80, 't'), 'linux', `/tmp/zorteka-${uid}`],
+    ['a temp folder that fits Linux but not macOS', {}, between, 'darwin', `/tmp/zorteka-${uid}`],
+    ['the same on Linux', {}, between, 'linux', `${between}/zorteka-${uid}`],
+  ] as const)('%s: the lock goes where its whole path fits', (_, env, tmp, platform, folder) => {
+    const path = lockPath('/home/u/.config/Zorteka', env, platform, tmp);
+    expect(dirname(path)).toBe(folder);
+    expect(Buffer.byteLength(path)).toBeLessThanOrEqual(socketPathMax(platform));
+  });
+
+  it('a path too long for a socket is refused before anything is made or knocked at', async () => {
+    const dir = join(scratch(), 'x'.repeat(120));
+    await expect(takeLock(join(dir, 'l.sock'))).rejects.toThrow(/cannot be made: its path has \d+ bytes, more than a socket's/);
+    expect(existsSync(dir)).toBe(false);
+  });
+
+  it('with a runtime folder too long for a socket, a start takes the lock, a second hands over, and nothing is left', async () => {
+    const top = scratch();
+    const runtime = join(top, 'r'.repeat(Math.max(1, 110 - top.length)));
+    mkdirSync(runtime, { mode: 0o700 });
+    const tmp = join(top, 'tmp');
+    mkdirSync(tmp);
+    const path = lockPath('/home/u/.config/Zorteka', { XDG_RUNTIME_DIR: runtime }, 'linux', tmp);
+    const first = await takeLock(path);
+    expect(first).not.toBeNull();
+    let asked = 0;
+    first!.onFocus(() => { asked++; });
+    expect(readdirSync(dirname(path))).toEqual([basename(path)]);
+    expect(await takeLock(path)).toBeNull();
+    expect(asked).toBe(1);
+    first!.release();
+    expect([readdirSync(runtime), readdirSync(dirname(path))]).toEqual([[], []]);
+  });
 });
 
 describe('only a lock of this user is believed', () => {
@@ -132,7 +193,7 @@ describe('only a lock of this user is believed', () => {
   // socket for the running game, and says why instead.
   const asRoot = process.getuid?.() === 0;
   it.skipIf(!asRoot)('a folder or a socket that another user made is refused, answering socket or not', async () => {
-    const shared = mkdtempSync(join(tmpdir(), 'zorteka-lock-'));
+    const shared = scratch();
     chmodSync(shared, 0o1777); // a temp folder like any other
     const squatted = join(shared, 'zorteka-0', 'l.sock');
     const listener = spawn('runuser', ['-u', 'nobody', '--', process.execPath, '-e', `
@@ -144,7 +205,7 @@ describe('only a lock of this user is believed', () => {
       await expect(takeLock(squatted)).rejects.toThrow(/cannot be trusted.*belongs to user 65534/);
 
       // a socket of another user in a folder of this user's (only root can put it there)
-      const own = join(mkdtempSync(join(tmpdir(), 'zorteka-lock-')), 'l.sock');
+      const own = join(scratch(), 'l.sock');
       const theirs = await take(own);
       held.pop();
       chownSync(own, 65534, 65534);
@@ -156,8 +217,43 @@ describe('only a lock of this user is believed', () => {
     }
   });
 
+  it.skipIf(!asRoot)('an empty folder that another user made at the lock\'s place is not taken', async () => {
+    const shared = scratch();
+    chmodSync(shared, 0o1777);
+    const theirs = join(shared, 'zorteka-0');
+    execFileSync('runuser', ['-u', 'nobody', '--', 'mkdir', '-m', '700', theirs]);
+    await expect(takeLock(join(theirs, 'l.sock'))).rejects.toThrow(/cannot be trusted.*belongs to user 65534/);
+    expect(readdirSync(theirs)).toEqual([]);
+  });
+
+  // With a runtime folder so long that the lock's path would be cut within the folder's own
+  // name, the cut name is another user's to take in the shared folder beside it.
+  it.skipIf(!asRoot)('another user\'s socket at the name a cut path would reach is never knocked at', async () => {
+    const shared = scratch();
+    chmodSync(shared, 0o1777);
+    const runtime = join(shared, 'r'.repeat(112 - shared.length));
+    mkdirSync(runtime, { mode: 0o700 });
+    const cut = Buffer.from(join(runtime, 'zorteka-root-0123456789abcdef.sock')).subarray(0, 108).toString();
+    expect(dirname(cut)).toBe(shared);
+    const listener = spawn('runuser', ['-u', 'nobody', '--', process.execPath, '-e', `
+      require('net').createServer((s) => { console.log('knocked'); s.end(); }).listen(${JSON.stringify(cut)}, () => console.log('up'));`]);
+    let said = '';
+    listener.stdout.on('data', (d) => { said += d; });
+    try {
+      await waitUntil(() => said.includes('up'));
+      const tmp = join(shared, 'tmp');
+      mkdirSync(tmp);
+      const path = lockPath('/home/u/.config/Zorteka', { XDG_RUNTIME_DIR: runtime }, 'linux', tmp);
+      expect(await take(path)).not.toBeNull();
+      await expect(takeLock(join(runtime, basename(path)))).rejects.toThrow(/more than a socket's/);
+      expect(said).not.toMatch(/knocked/);
+    } finally {
+      listener.kill();
+    }
+  });
+
   it('the folder in the temp folder is made private', async () => {
-    const base = join(mkdtempSync(join(tmpdir(), 'zorteka-lock-')), 'zorteka-me');
+    const base = join(scratch(), 'zorteka-me');
     const l = await take(join(base, 'l.sock'));
     expect(l).not.toBeNull();
     expect(statSync(base).mode & 0o077).toBe(0);
