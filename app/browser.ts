@@ -2,10 +2,11 @@
 // debugging pipe (fd 3 in, fd 4 out) with a throw-away profile of its own: the data folder
 // holds only the two records.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { makePrivate, privatePlaces } from './private_dir.js';
 import { profilePrefix } from './profiles.js';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -109,12 +110,47 @@ export function browserArgs(o: LaunchOpts, profile: string, root: boolean, relay
 // this Chromium: it still reaches the resolver, which first probes a public address for IPv6.
 const RELAY = `exec "$@" '--host-resolver-rules=MAP * ^NOTFOUND'\n`;
 
+const RELAY_NAME = 'relay.sh';
+
 /**
- * Where the relay script lies in a profile; none without /bin/sh, or where the path holds
- * white space, at which Chromium splits the prefix (its helpers would then not start at all).
+ * Writes the relay script where Chromium can take its path as a prefix: into the profile, or,
+ * where the profile's path holds white space (at which Chromium splits the prefix, so that its
+ * helpers would not start at all), into the first of this user's private places that has none.
+ * There every host writes the same script under one name, whole or not at all, and leaves it for
+ * the next: a browser that runs may start a helper through it at any time. Gives the script's
+ * path, or why there is none (then the browser runs without it). None on Windows, without /bin/sh.
  */
-export function relayPath(profile: string, platform: NodeJS.Platform = process.platform): string | undefined {
-  return platform === 'win32' || /\s/.test(profile) ? undefined : join(profile, 'relay.sh');
+export function placeRelay(
+  profile: string, places = privatePlaces(), platform: NodeJS.Platform = process.platform, uid = process.getuid?.(),
+): { path: string } | { none: string } {
+  if (platform === 'win32') return { none: 'Windows has no /bin/sh' };
+  if (!/\s/.test(profile)) {
+    const path = join(profile, RELAY_NAME);
+    writeFileSync(path, RELAY, { flag: 'wx', mode: 0o600 });
+    return { path };
+  }
+  const why = [`the profile's path ${JSON.stringify(profile)} holds white space`];
+  for (const dir of places) {
+    if (/\s/.test(dir)) { why.push(`${JSON.stringify(dir)} holds white space`); continue; }
+    try {
+      if (uid === undefined) throw new Error(`${dir} has no owner to check`);
+      makePrivate(dir, uid);
+      const path = join(dir, `zorteka-${RELAY_NAME}`);
+      const tmp = `${path}.${process.pid}.tmp`;
+      try {
+        writeFileSync(tmp, RELAY, { flag: 'wx', mode: 0o600 });
+        renameSync(tmp, path);
+      } catch (e) {
+        // a file of that name that this start did not make is not its to remove
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') rmSync(tmp, { force: true });
+        throw e;
+      }
+      return { path };
+    } catch (e) {
+      why.push((e as Error).message);
+    }
+  }
+  return { none: why.join('; ') };
 }
 
 /** A fresh profile for the browser in the temp folder; gives its path. */
@@ -133,10 +169,17 @@ export function makeProfile(): string {
 
 export function launchBrowser(o: LaunchOpts): Launched {
   const profile = makeProfile();
-  const relay = relayPath(profile);
-  if (relay) writeFileSync(relay, RELAY);
-  const args = browserArgs(o, profile, process.getuid?.() === 0, relay);
-  const proc = spawn(o.chromium, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
+  const relay = placeRelay(profile);
+  if ('none' in relay && process.platform !== 'win32') {
+    console.error(`The window may look up names on the network: no place for its resolver rule (${relay.none}).`);
+  }
+  const args = browserArgs(o, profile, process.getuid?.() === 0, 'path' in relay ? relay.path : undefined);
+  const proc = spawn(o.chromium, args, {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+    // Chromium keeps its crash reports in its config home, which would be the user's own: they
+    // go into the throw-away profile like everything else it writes
+    env: { ...process.env, CHROME_CONFIG_HOME: join(profile, 'config') },
+  });
   let tail = '';
   proc.stderr!.setEncoding('utf8');
   proc.stderr!.on('data', (d: string) => { tail = (tail + d).slice(-4000); });

@@ -1,8 +1,8 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserArgs, findChromium, relayPath } from '../../app/browser';
+import { browserArgs, findChromium, placeRelay } from '../../app/browser';
 
 const dir = mkdtempSync(join(tmpdir(), 'zorteka-find-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -52,11 +52,34 @@ describe('browser switches', () => {
     expect(args.includes('--no-sandbox')).toBe(root);
   });
 
+});
+
+describe('the relay for the helper processes', () => {
+  const uid = process.getuid!();
+  const at = (rel: string) => join(dir, 'relay', rel);
+  const spaced = (rel: string) => join(dir, 'my relay', rel);
+  const folder = (p: string, owner = uid) => { mkdirSync(p, { recursive: true, mode: 0o700 }); chownSync(p, owner, owner); return p; };
+  const ours = folder(at('ours'));
+  const theirs = process.getuid?.() === 0 ? folder(at('theirs'), 65534) : at('missing/theirs');
+
   it.each([
-    ['a profile in the temp folder', '/tmp/zorteka-browser-1-ab', 'linux', '/tmp/zorteka-browser-1-ab/relay.sh'],
-    ['a profile path with a space, where Chromium would split the prefix', '/tmp/my files/zorteka-browser-1-ab', 'linux', undefined],
-    ['Windows, without /bin/sh', 'C:\\Temp\\zorteka-browser-1-ab', 'win32', undefined],
-  ] as const)('the relay for the helper processes: %s', (_, profile, platform, want) => {
-    expect(relayPath(profile, platform)).toBe(want);
+    ['a profile in the temp folder', folder(at('zorteka-browser-1-ab')), [ours], join(at('zorteka-browser-1-ab'), 'relay.sh')],
+    ['a profile whose path has a space, where Chromium would split the prefix', folder(spaced('zorteka-browser-2-ab')),
+      [spaced('zorteka-0'), ours], join(ours, 'zorteka-relay.sh')],
+    ['the same, with a private place to make', folder(spaced('zorteka-browser-3-ab')), [at('made')], join(at('made'), 'zorteka-relay.sh')],
+    ['the same, past a place that cannot be this user\'s alone', folder(spaced('zorteka-browser-4-ab')), [theirs, ours], join(ours, 'zorteka-relay.sh')],
+  ])('%s: it lies where its path has no white space, written whole', (_, profile, places, want) => {
+    expect(placeRelay(profile, places, 'linux', uid)).toEqual({ path: want });
+    expect(readFileSync(want, 'utf8')).toMatch(/^exec "\$@" '--host-resolver-rules=MAP \* \^NOTFOUND'\n$/);
+    expect(readdirSync(join(want, '..')).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it.each([
+    ['every place has white space', folder(spaced('zorteka-browser-5-ab')), [spaced('a'), spaced('b')], 'linux', /white space/],
+    ['no place can be this user\'s alone', folder(spaced('zorteka-browser-6-ab')), [theirs], 'linux', /theirs/],
+    ['Windows, without /bin/sh', 'C:\\Temp\\zorteka-browser-1-ab', [], 'win32', /Windows/],
+  ] as const)('none when %s, and why', (_, profile, places, platform, why) => {
+    const got = placeRelay(profile, [...places], platform, uid);
+    expect('none' in got && got.none).toMatch(why);
   });
 });

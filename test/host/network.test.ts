@@ -1,7 +1,7 @@
 // The real window host on a private X display, traced by strace from its start to its quit:
 // neither the host nor its Chromium looks up a name or opens a connection off the machine.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -91,21 +91,34 @@ describe('the window on the network', () => {
     removeAll(...temps);
   });
 
-  it('looks up no name and connects nowhere off the machine, from its start to its quit', async (ctx) => {
+  let app: string | undefined;
+  // Chromium splits the switch that names the relay at white space, so a temp folder with a
+  // space in its path must not bring the look-ups back
+  it.for([
+    ['in the usual temp folder', null],
+    ['with a space in the temp folder\'s path', 'my temp'],
+  ] as const)('looks up no name and connects nowhere off the machine, from its start to its quit, %s', async ([, tempName], ctx) => {
     const unusable = straceUnusable();
     if (unusable) ctx.skip(unusable);
-    desk = await startDesktop(1024, 640);
-    const app = await buildApp('game');
+    desk ??= await startDesktop(1024, 640);
+    const built = app ??= await buildApp('game');
     const data = mkdtempSync(join(tmpdir(), 'zorteka-data-'));
-    temps.push(app, data);
+    temps.push(built, data);
+    const env: NodeJS.ProcessEnv = {};
+    if (tempName) mkdirSync(env.TMPDIR = join(data, tempName));
     const trace = join(data, 'trace.txt');
     const started = Date.now();
-    const host = startHost(app, data, desk, {}, ['strace', ...TRACE, '-o', trace]);
+    const host = startHost(built, data, desk, env, ['strace', ...TRACE, '-o', trace]);
     // strace's child once it runs the host: strace forks short-lived children of its own at
-    // start (to try what the kernel's ptrace can do), so the first child may be one of those
+    // start (to try what the kernel's ptrace can do), so the first child may be one of those,
+    // and until it has started the host a child still has strace's command line, which names
+    // the host too
     hostPid = await waitFor('the traced host', () =>
       readFileSync(`/proc/${host.proc.pid}/task/${host.proc.pid}/children`, 'utf8').trim().split(' ').map(Number)
-        .find((pid) => pid > 0 && readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(app)));
+        .find((pid) => {
+          const cmd = pid > 0 ? readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0') : [];
+          return cmd[0] === process.execPath && cmd[1] === built;
+        }));
     // the game's own page is served through the host: its title screen comes up
     type Seen = { title: string; errors: string[]; titleShown: boolean };
     const seen = await waitFor('the title screen', () => {
@@ -121,5 +134,6 @@ describe('the window on the network', () => {
     expect(await host.exit()).toBe(0);
     hostPid = 0;
     expect(networkUse(readFileSync(trace, 'utf8'))).toEqual([]);
+    expect(host.output()).not.toMatch(/may look up names/);
   });
 });
