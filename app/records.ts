@@ -4,8 +4,8 @@
 //   <name>.json -> readText -> page text (or null)
 import { isUtf8 } from 'node:buffer';
 import {
-  closeSync, constants, fstatSync, fsyncSync, lstatSync, mkdirSync, openSync, readFileSync, readSync, renameSync, rmSync,
-  statSync, unlinkSync, writeSync,
+  closeSync, constants, fstatSync, fsyncSync, linkSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, readSync,
+  renameSync, rmSync, statSync, unlinkSync, writeSync, type Stats,
 } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
@@ -57,20 +57,23 @@ const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
 // the largest file that can hold a record: the most a write stores, and a mark before it
 const MAX_FILE = MAX_BYTES + BOM.length;
 
+/** An open plain file and what fstat said of it. */
+interface Plain { fd: number; st: Stats }
+
 /** An open record file, when the name holds a plain file (through a link too); else null. */
-function openPlain(path: string): { fd: number; size: number } | null {
+function openPlain(path: string): Plain | null {
   const fd = openSync(path, constants.O_RDONLY | O_NONBLOCK);
   try {
     const st = fstatSync(fd);
-    if (st.isFile()) return { fd, size: st.size };
+    if (st.isFile()) return { fd, st };
   } catch { /* treated as no record */ }
   closeSync(fd);
   return null;
 }
 
 // The record's bytes from an open file, without the mark; null when it is too large to be one.
-function recordBytes(f: { fd: number; size: number }): Buffer | null {
-  if (f.size > MAX_FILE) return null;
+function recordBytes(f: Plain): Buffer | null {
+  if (f.st.size > MAX_FILE) return null;
   const bytes = readFileSync(f.fd);
   const record = bytes.subarray(0, BOM.length).equals(BOM) ? bytes.subarray(BOM.length) : bytes;
   return record.length > MAX_BYTES ? null : record;
@@ -118,21 +121,74 @@ function writeAll(fd: number, bytes: Buffer): void {
 const openNew = (path: string): number =>
   openSync(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | O_NOFOLLOW, 0o666);
 
-// Copies the open file into a new file beside the save, named for why it is kept and stamped
-// with the time; a copy that could not be made whole is removed again.
-function copyAside(dir: string, from: { fd: number; size: number }, why: string, now: Date): boolean {
+// the names a save is kept under: why, the time it was set aside and a count within that second
+const ASIDE = /^save\.(?:unreadable|original)-\d{8}T\d{6}Z(?:-\d{1,3})?\.json$/;
+
+const sameFile = (a: Stats, b: Stats): boolean => a.ino === b.ino && a.dev === b.dev;
+
+// Whether the two open files hold the same bytes, read a piece at a time.
+function sameBytes(a: number, b: number, size: number): boolean {
+  const x = Buffer.alloc(Math.min(1 << 20, Math.max(1, size)));
+  const y = Buffer.alloc(x.length);
+  for (let at = 0; at < size;) {
+    const n = readSync(a, x, 0, x.length, at);
+    if (n === 0 || readSync(b, y, 0, n, at) !== n || !x.subarray(0, n).equals(y.subarray(0, n))) return false;
+    at += n;
+  }
+  return true;
+}
+
+// Whether an earlier save set this file aside already: an aside name holds the file itself (a
+// hard link), or a copy of its bytes. A save that keeps failing after that keeps nothing more.
+function keptAlready(dir: string, from: Plain): boolean {
+  for (const name of readdirSync(dir)) {
+    if (!ASIDE.test(name)) continue;
+    try {
+      const kept = openPlain(join(dir, name));
+      if (!kept) continue;
+      try {
+        if (sameFile(kept.st, from.st) || (kept.st.size === from.st.size && sameBytes(kept.fd, from.fd, from.st.size))) return true;
+      } finally {
+        closeSync(kept.fd);
+      }
+    } catch { /* gone meanwhile, or not one to compare */ }
+  }
+  return false;
+}
+
+// Puts the file under a new name beside the save, named for why it is kept and stamped with the
+// time: `put` makes that name or throws (EEXIST: the name is taken, the next is tried).
+function underNewName(dir: string, why: string, now: Date, put: (path: string) => void): boolean {
   const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
   for (let n = 1; n < 1000; n++) {
-    const path = join(dir, `save.${why}-${stamp}${n > 1 ? '-' + n : ''}.json`);
-    let fd: number;
     try {
-      fd = openNew(path);
+      put(join(dir, `save.${why}-${stamp}${n > 1 ? '-' + n : ''}.json`));
+      return true;
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
-      return false;
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') return false;
     }
+  }
+  return false;
+}
+
+// A second name for the very file judged: no byte is copied, and the rename of the next save
+// replaces only the save's own name. Refused where the file system has no hard links, where the
+// name is a link (which a hard link would take as it stands) or holds another file meanwhile.
+function linkAside(path: string, from: Plain) {
+  return (aside: string): void => {
+    linkSync(path, aside);
+    if (sameFile(lstatSync(aside), from.st)) return;
+    unlinkSync(aside);
+    throw new Error('the name holds another file than the one judged');
+  };
+}
+
+// A copy of the open file; one that could not be made whole is removed again.
+function copyAside(from: Plain) {
+  return (aside: string): void => {
+    const fd = openNew(aside);
     try {
-      const chunk = Buffer.alloc(Math.min(1 << 20, Math.max(1, from.size)));
+      const chunk = Buffer.alloc(Math.min(1 << 20, Math.max(1, from.st.size)));
       for (let at = 0; ;) {
         const got = readSync(from.fd, chunk, 0, chunk.length, at);
         if (got === 0) break;
@@ -140,27 +196,26 @@ function copyAside(dir: string, from: { fd: number; size: number }, why: string,
         at += got;
       }
       fsyncSync(fd);
-      closeSync(fd);
-      return true;
-    } catch {
+    } catch (e) {
       try { closeSync(fd); } catch { /* already failed */ }
-      try { unlinkSync(path); } catch { /* nothing more can be done */ }
-      return false;
+      try { unlinkSync(aside); } catch { /* nothing more can be done */ }
+      throw e;
     }
-  }
-  return false;
+    closeSync(fd);
+  };
 }
 
 /**
  * The game's next save replaces the stored file, so a file it could not take whole is kept
- * beside it first: one it cannot load (`save.unreadable-<time>.json`; it starts from a fresh
- * save), and one it loaded with bytes that are not UTF-8 (`save.original-<time>.json`; those
- * bytes became U+FFFD). False when such a file could not be kept. Only a plain file is
- * copied: anything else at the name is no record and holds nothing to keep.
+ * beside it first, once: one it cannot load (`save.unreadable-<time>.json`; it starts from a
+ * fresh save), and one it loaded with bytes that are not UTF-8 (`save.original-<time>.json`;
+ * those bytes became U+FFFD). The file keeps its bytes under that second name (a hard link, else
+ * a copy). False when such a file could not be kept. Only a plain file is kept: anything else
+ * at the name is no record and holds nothing to keep.
  */
-export function keepUnreadableSave(dir: string, now = new Date()): boolean {
+export function keepSaveAside(dir: string, now = new Date()): boolean {
   const path = join(dir, FILES.get('save')!);
-  let f: { fd: number; size: number } | null;
+  let f: Plain | null;
   try {
     f = openPlain(path);
   } catch {
@@ -175,7 +230,10 @@ export function keepUnreadableSave(dir: string, now = new Date()): boolean {
       if (isUtf8(bytes)) return true;
       why = 'original';
     }
-    return copyAside(dir, f, why, now);
+    if (keptAlready(dir, f)) return true;
+    const kept = underNewName(dir, why, now, linkAside(path, f)) || underNewName(dir, why, now, copyAside(f));
+    if (kept) syncDir(dir);
+    return kept;
   } catch {
     return false;
   } finally {
@@ -193,7 +251,7 @@ export function keepUnreadableSave(dir: string, now = new Date()): boolean {
 export function writeText(dir: string, name: unknown, text: unknown): boolean {
   const path = fileOf(dir, name);
   if (!path || typeof text !== 'string' || text.length > MAX_TEXT) return false;
-  if (name === 'save' && !keepUnreadableSave(dir)) return false;
+  if (name === 'save' && !keepSaveAside(dir)) return false;
   const tmp = path + '.tmp';
   let fd = -1;
   let made = false;

@@ -1,13 +1,14 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
-  chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync,
+  chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, truncateSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  dataDirName, fileOf, keepUnreadableSave, MAX_BYTES, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen,
+  dataDirName, fileOf, keepSaveAside, MAX_BYTES, MAX_TEXT, readManifest, readText, removeFile, storedFullscreen,
   userDataRoot, writeText,
 } from '../../app/records';
 
@@ -47,7 +48,7 @@ function readOnly(path: string): void {
 
 function writable(path: string): void {
   try { statSync(path); } catch { return; }
-  if (process.getuid?.() === 0) try { execFileSync('chattr', ['-i', path], { stdio: 'ignore' }); } catch { /* not marked */ }
+  if (process.getuid?.() === 0) try { execFileSync('chattr', ['-i', '-a', path], { stdio: 'ignore' }); } catch { /* not marked */ }
   try { chmodSync(path, 0o755); } catch { /* not ours to change */ }
 }
 
@@ -134,6 +135,16 @@ describe('record files', () => {
     expect(readText(dir, 'save')).toBeNull();
   });
 
+  it('a byte-order mark before a record of the most bytes does not make it too large', () => {
+    const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+    const widest = Buffer.from('あ'.repeat(MAX_TEXT));
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'settings.json'), Buffer.concat([BOM, widest]));
+    expect(readText(dir, 'settings')?.length).toBe(MAX_TEXT);
+    writeFileSync(join(dir, 'settings.json'), Buffer.concat([BOM, widest, Buffer.from('a')]));
+    expect(readText(dir, 'settings')).toBeNull();
+  });
+
   it.each([[null], [undefined], [12], [{ toString: () => 'x' }]])('a text that is not text (%j) is not stored', (v) => {
     writeText(dir, 'save', v);
     expect(readText(dir, 'save')).toBeNull();
@@ -192,8 +203,14 @@ describe('a write that fails', () => {
 
 describe('an unreadable save is kept before it is replaced', () => {
   const GOOD = '{"pt":5,"owned":["slime"],"deck":["slime"]}';
-  const put = (text: string) => { mkdirSync(dir, { recursive: true }); writeFileSync(join(dir, 'save.json'), text); };
+  // a new file at the save's name, as a program that replaces it makes one
+  const put = (text: string | Buffer) => {
+    mkdirSync(dir, { recursive: true });
+    rmSync(join(dir, 'save.json'), { force: true });
+    writeFileSync(join(dir, 'save.json'), text);
+  };
   const aside = () => readdirSync(dir).filter((f) => f.startsWith('save.unreadable-')).sort();
+  const kept = () => readdirSync(dir).filter((f) => /^save\.(unreadable|original)-/.test(f));
 
   it.each([
     ['not json {'],
@@ -217,11 +234,48 @@ describe('an unreadable save is kept before it is replaced', () => {
   it('two unreadable saves in the same second never overwrite each other', () => {
     const at = new Date(Date.UTC(2026, 11, 31, 12, 0, 0));
     put('first');
-    expect(keepUnreadableSave(dir, at)).toBe(true);
+    expect(keepSaveAside(dir, at)).toBe(true);
     put('second');
-    expect(keepUnreadableSave(dir, at)).toBe(true);
+    expect(keepSaveAside(dir, at)).toBe(true);
     expect(aside()).toEqual(['save.unreadable-20261231T120000Z-2.json', 'save.unreadable-20261231T120000Z.json']);
     expect(aside().map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual(['second', 'first']);
+  });
+
+  const FOREIGN = Buffer.concat([Buffer.from('{"owned":[],"deck":[],"mod":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]);
+  const asRoot = process.getuid?.() === 0;
+  // each keeps the next save from replacing the old one
+  const failures: [string, () => void, () => void][] = [
+    ['a folder at the temporary name', () => mkdirSync(join(dir, 'save.json.tmp')), () => rmSync(join(dir, 'save.json.tmp'), { recursive: true })],
+    ...(asRoot ? [['an immutable save, which takes no second name either', () => execFileSync('chattr', ['+i', join(dir, 'save.json')]),
+      () => execFileSync('chattr', ['-i', join(dir, 'save.json')])] as [string, () => void, () => void]] : []),
+  ];
+  it.each(failures.flatMap(([how, spoil, mend]) => [
+    ['an unreadable save', how, 'not json {', spoil, mend],
+    ['a save with bytes that are not UTF-8', how, FOREIGN, spoil, mend],
+  ] as const))('%s is kept once, however many saves fail after it (%s)', (_, _how, old, spoil, mend) => {
+    put(old);
+    spoil();
+    try {
+      for (let i = 0; i < 3; i++) expect(writeText(dir, 'save', GOOD)).toBe(false);
+    } finally {
+      mend();
+    }
+    expect(kept()).toHaveLength(1);
+    expect(readFileSync(join(dir, kept()[0]))).toEqual(Buffer.from(old));
+    expect(readFileSync(join(dir, 'save.json'))).toEqual(Buffer.from(old));
+    // once a save gets through, the one kept stays the only one
+    expect(writeText(dir, 'save', GOOD)).toBe(true);
+    expect(kept()).toHaveLength(1);
+  });
+
+  it('a huge unreadable save is kept under a second name, not copied, and the save is stored', () => {
+    put('junk');
+    truncateSync(join(dir, 'save.json'), 2 ** 30); // a sparse file: the rest reads as zeros
+    const old = statSync(join(dir, 'save.json'));
+    expect(writeText(dir, 'save', GOOD)).toBe(true);
+    expect(readText(dir, 'save')).toBe(GOOD);
+    const got = statSync(join(dir, aside()[0]));
+    expect([aside().length, got.ino, got.size]).toEqual([1, old.ino, 2 ** 30]);
   });
 
   it('the settings record is never kept aside', () => {
@@ -320,6 +374,18 @@ describe('odd things at a record\'s names', () => {
       else expect(existsSync(outside())).toBe(false);
     });
 
+    // In a data folder that refuses every removal (append-only), the link at the temporary
+    // name cannot be cleared first: the write must still not go through it.
+    it.skipIf(process.getuid?.() !== 0)('a link at the temporary name that cannot be removed is never written through', () => {
+      put('settings.json', '{"volume":10}');
+      writeFileSync(outside(), OUTSIDE);
+      symlinkSync(outside(), join(dir, 'settings.json.tmp'));
+      execFileSync('chattr', ['+a', dir]);
+      expect(writeText(dir, 'settings', SETTINGS)).toBe(false);
+      expect(readFileSync(outside(), 'utf8')).toBe(OUTSIDE);
+      expect(readText(dir, 'settings')).toBe('{"volume":10}');
+    });
+
     it('a link at the record\'s own name is read through, and a write replaces the link, not its target', () => {
       writeFileSync(outside(), SETTINGS);
       mkdirSync(dir, { recursive: true });
@@ -373,12 +439,21 @@ describe('odd things at a record\'s names', () => {
       expect(readText(dir, 'save')).toBe(big(100));
     });
 
+    // kept through a link to a file beside the data folder: no second name can hold that file
+    // itself, so it is copied
     it('an unreadable save whose copy is cut off is kept in place, and no cut copy is left', () => {
       const junk = 'not json '.repeat(2000);
-      put('save.json', junk);
+      writeFileSync(join(top, 'elsewhere.json'), junk);
+      mkdirSync(dir);
+      symlinkSync(join(top, 'elsewhere.json'), join(dir, 'save.json'));
       expect(inChild('writeText', [dir, 'save', SAVE], { fsize: LIMIT })).toEqual({ ok: true, value: false });
       expect(names()).toEqual(['save.json']);
-      expect(readFileSync(join(dir, 'save.json'), 'utf8')).toBe(junk);
+      expect(lstatSync(join(dir, 'save.json')).isSymbolicLink()).toBe(true);
+      expect(readFileSync(join(top, 'elsewhere.json'), 'utf8')).toBe(junk);
+      // without the limit the copy is made, and the save replaces the link
+      expect(writeText(dir, 'save', SAVE)).toBe(true);
+      const kept = names().filter((n) => n !== 'save.json');
+      expect([kept.length, lstatSync(join(dir, kept[0])).isFile(), readFileSync(join(dir, kept[0]), 'utf8')]).toEqual([1, true, junk]);
     });
   });
 });
