@@ -24,8 +24,9 @@ const UNMARKED = /^zorteka-browser-[A-Za-z0-9]{6}$/;
 // the lock's target: the machine's name (which may hold dashes) and the browser's pid
 const LOCK = /^(.+)-(\d{1,10})$/;
 const MAX_PID = 0x7fffffff;
-// how long a profile of an earlier version without a lock must have stood unchanged (ms)
-export const UNMARKED_AGE_MS = 60 * 60 * 1000;
+// how long a profile without a lock whose host's pid tells nothing here (an earlier version's,
+// or one made in another PID namespace) must have stood unchanged (ms)
+export const UNJUDGED_AGE_MS = 60 * 60 * 1000;
 
 // what Linux names a PID namespace by: pid:[<inode>]
 const NAMESPACE = /^pid:\[(\d{1,20})\]$/;
@@ -97,7 +98,7 @@ export function isStale(s: Seen, p: Probe): boolean {
     const host = pidIn(marked[1]);
     return host !== null && !p.alive(host);
   }
-  return s.lock !== null || (p.lockKept && s.age >= UNMARKED_AGE_MS);
+  return s.lock !== null || (p.lockKept && s.age >= UNJUDGED_AGE_MS);
 }
 
 function lockOf(folder: string): string | null | undefined {

@@ -4,7 +4,7 @@ import { hostname, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { answers, isStale, pidNamespace, profilePrefix, sweepProfiles, UNMARKED_AGE_MS, type Probe, type Seen } from '../../app/profiles';
+import { answers, isStale, pidNamespace, profilePrefix, sweepProfiles, UNJUDGED_AGE_MS, type Probe, type Seen } from '../../app/profiles';
 
 // pids 100-199 run, every other one is gone; a system without PID namespaces (macOS, Windows)
 const probe: Probe = { alive: (pid) => pid >= 100 && pid < 200, machine: 'desk-1', lockKept: true, ns: null };
@@ -12,7 +12,7 @@ const probe: Probe = { alive: (pid) => pid >= 100 && pid < 200, machine: 'desk-1
 const linux: Probe = { ...probe, ns: '4026531836' };
 const HERE = 'zorteka-browser-4321-4026531836-aB3dE9';
 const THERE = 'zorteka-browser-4321-4026532173-aB3dE9';
-const HOUR = UNMARKED_AGE_MS;
+const HOUR = UNJUDGED_AGE_MS;
 const seen = (name: string, o: Partial<Seen> = {}): Seen => ({ name, mine: true, lock: null, age: 0, ...o });
 
 describe('whose profile is stale', () => {

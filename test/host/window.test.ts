@@ -387,14 +387,16 @@ describe('window host', () => {
       }
     });
 
-    it('closing the window ends the program', async () => {
-      const { host } = withSettings(null);
+    it('closing the window ends the program, and the browser leaves nothing in the config folder', async () => {
+      const { data, host } = withSettings(null);
       const win = await ready(host);
       // the window manager's own close, on the focused window
       desk.x('windowactivate', '--sync', win);
       desk.x('key', 'alt+F4');
       expect(await host.exit()).toBe(0);
       expect(windows()).toEqual([]);
+      // the host's XDG_CONFIG_HOME: only the data folder, which holds only the records
+      expect([readdirSync(data), readdirSync(join(data, 'ZortekaTrial'))]).toEqual([['ZortekaTrial'], ['save.json']]);
     });
 
     it('without a Chromium it ends with a message that says how to get one', async () => {
