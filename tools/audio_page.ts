@@ -1,13 +1,13 @@
 // Bundles a tiny page that exposes `bgm.render` and opens it in headless
 // Chromium, the reference audio engine. Results come back as plain figures.
 import { build } from 'esbuild';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launch, fileUrl, watchErrors } from '../test/support/browser';
 import type { RenderOpts } from '../src/audio/render';
+import { scratchDir } from './scratch';
 
 export interface RenderFigures {
   name: string; sec: number; peak: number; rms: number; bad: number; frames: number; rate: number;
@@ -38,7 +38,7 @@ const sfx = createSfx(bgm);
 `;
 
 export async function openRenderPage(): Promise<{ browser: Browser; page: Page; errors: string[] }> {
-  const dir = mkdtempSync(join(tmpdir(), 'zk-audio-'));
+  const dir = scratchDir('zk-audio-');
   await build({
     stdin: { contents: ENTRY, resolveDir: resolve(dirname(fileURLToPath(import.meta.url)), '..'), loader: 'ts' },
     bundle: true, format: 'iife', outfile: join(dir, 'render.js'), logLevel: 'silent',

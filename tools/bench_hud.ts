@@ -2,19 +2,19 @@
 // comment every second) in headless Chromium, on the game page's real markup and styles.
 // The page is served cross-origin isolated so that the page's clock resolves microseconds.
 // Part of `npm run bench`; alone: npx tsx tools/bench_hud.ts [frames]
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildPage } from './build';
 import { launch, serveIsolated } from './chromium';
+import { scratchDir } from './scratch';
 import { quantile } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 export async function benchHud(frames = 6000): Promise<void> {
   const out = await buildPage({ release: false, trial: false, entry: join(here, 'bench_hud_entry.ts') },
-    join(mkdtempSync(join(tmpdir(), 'bench-hud-')), 'index.html'));
+    join(scratchDir('bench-hud-'), 'index.html'));
   const html = readFileSync(out, 'utf8');
   const browser = await launch({ webgl: false });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'ja-JP' });

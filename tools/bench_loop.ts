@@ -6,15 +6,15 @@
 // share of each part; then the release page's size. (The start-up times are bench_start's.)
 // The page is served cross-origin isolated so that the page's clock resolves microseconds.
 // Part of `npm run bench`; alone: npx tsx tools/bench_loop.ts [frames] [every: one frame of so many drawn]
-import { mkdtempSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { LoopTimes, Times } from './bench_loop_entry';
 import { buildPage, manifestTrial } from './build';
 import { launch, NO3D, serveIsolated } from './chromium';
+import { scratchDir } from './scratch';
 import { quantile } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -53,7 +53,7 @@ function report(name: string, t: Times, what: string): void {
 }
 
 export async function benchLoop(frames = 3600, every = 8): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-loop-'));
+  const dir = scratchDir('bench-loop-');
   // the host ships the player's page: release, of the edition its manifest names
   const trial = manifestTrial();
   const shipped = await buildPage({ release: true, trial }, join(dir, 'index.html'));

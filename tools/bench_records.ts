@@ -4,8 +4,6 @@
 // headless Chromium (3D off) started on the largest of them against a small save: navigation →
 // boot cover lifted, and the script time of opening the hub and of toggling a card there.
 // Part of `npm run bench`; alone: npx tsx tools/bench_records.ts [runs]
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
@@ -14,6 +12,7 @@ import { parseMeta } from '../src/ui/records';
 import { buildPage } from './build';
 import { launch, NO3D } from './chromium';
 import { fakeHost, NAME_SHIM } from './page_kit';
+import { scratchDir } from './scratch';
 import { median } from './stats';
 
 const TARGET_MS = 200;
@@ -90,7 +89,7 @@ export async function benchRecords(runs = 5): Promise<void> {
       + (t.max < TARGET_MS ? '' : `  ** over the ${TARGET_MS} ms target **`));
   }
 
-  const url = pathToFileURL(await buildPage({ release: true, trial: false }, join(mkdtempSync(join(tmpdir(), 'bench-records-')), 'index.html'))).href;
+  const url = pathToFileURL(await buildPage({ release: true, trial: false }, join(scratchDir('bench-records-'), 'index.html'))).href;
   const small = JSON.stringify({ owned: ['slime', 'armor'], deck: ['armor'], introDone: true });
   const browser = await launch({ webgl: false });
   const got: Record<'small' | 'large', Awaited<ReturnType<typeof pageOn>>[]> = { small: [], large: [] };

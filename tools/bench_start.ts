@@ -9,13 +9,12 @@
 // second before it to 5 s after), first drawn, then with the draw calls skipped so that the
 // software GPU has nothing to raster (what is left is script and compile).
 // Part of `npm run bench`; alone: npx tsx tools/bench_start.ts [navigations]
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { buildPage } from './build';
 import { launch, NO3D } from './chromium';
+import { scratchDir } from './scratch';
 import { median } from './stats';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -99,7 +98,7 @@ async function stream(browser: Browser, url: string, drawn: boolean) {
 }
 
 export async function benchStart(navigations = 5): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-start-'));
+  const dir = scratchDir('bench-start-');
   const page = pathToFileURL(await buildPage({ release: true, trial: false }, join(dir, 'index.html'))).href;
   const probe = pathToFileURL(await buildPage({ release: false, trial: false, entry: join(here, 'bench_start_entry.ts') },
     join(dir, 'stream.html'))).href;

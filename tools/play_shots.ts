@@ -21,6 +21,7 @@ import { COUNT_DRAWS, launch } from './chromium';
 import { fakeHost, NAME_SHIM, watchErrors } from './page_kit';
 import type { Pace } from './play_shots_entry';
 import { toPalettePng } from './png_palette';
+import { scratchDir } from './scratch';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -302,7 +303,7 @@ async function main(): Promise<void> {
   const free = process.argv.slice(2).filter((a, i, all) => !a.startsWith('--') && !(all[i - 1] ?? '').startsWith('--'));
   const out = free[0] ?? join(tmpdir(), 'zorteka-play');
   mkdirSync(out, { recursive: true });
-  const html = pathToFileURL(await buildPage({ release: false, trial: false, entry: join(here, 'play_shots_entry.ts') }, join(out, 'index.html'))).href;
+  const html = pathToFileURL(await buildPage({ release: false, trial: false, entry: join(here, 'play_shots_entry.ts') }, join(scratchDir('zk-play-'), 'index.html'))).href;
   const readmePath = arg('--readme');
   const sizes = readmePath ? [[1280, 720]] : (arg('--size') ? [arg('--size')!.split('x').map(Number)] : [[1180, 700], [1920, 1080]]);
   const browser = await launch();

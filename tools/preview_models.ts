@@ -4,20 +4,20 @@
 // every expression and a blink, and writes PNGs for a person to judge.
 //   npm run preview-models [-- outDir]   (default tmp/preview)
 import { build } from 'esbuild';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { FACE } from '../src/anime';
 import { launch, fileUrl, watchErrors } from '../test/support/browser';
+import { scratchDir } from './scratch';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const VIEWS = ['front', 'side', 'back', 'game', 'torn', 'head-side', 'head-back', ...Object.keys(FACE).map((k) => `face-${k}`), 'blink'];
 
 /** Opens the preview page; shot(view) gives a PNG data URL, cover(view) the share of pixels the figure fills. */
 export async function openPreview(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const dir = mkdtempSync(join(tmpdir(), 'zk-models-'));
+  const dir = scratchDir('zk-models-');
   await build({
     entryPoints: [join(root, 'tools', 'models', 'preview_page.ts')],
     bundle: true, format: 'iife', platform: 'browser', outfile: join(dir, 'page.js'), logLevel: 'warning',

@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildPage } from './build';
 import { launch } from './chromium';
 import { NAME_SHIM } from './page_kit';
+import { scratchDir } from './scratch';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -158,7 +159,7 @@ async function shootView(browser: Browser, out: string, html: string, w: number,
 async function main(): Promise<void> {
   const out = process.argv[2] ?? join(tmpdir(), 'zorteka-shots');
   mkdirSync(out, { recursive: true });
-  const html = await buildPage({ release: false, trial: true, entry: join(here, 'shot_entry.ts') }, join(out, 'index.html'));
+  const html = await buildPage({ release: false, trial: true, entry: join(here, 'shot_entry.ts') }, join(scratchDir('zk-shot-'), 'index.html'));
   const browser = await launch();
   try {
     for (const [w, h] of SIZES) {

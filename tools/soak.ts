@@ -4,13 +4,12 @@
 // Fails (exit 1) on any page or console error.
 //   npx tsx tools/soak.ts [--no3d] [streams]
 import type { CDPSession, Page } from 'playwright-core';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildPage } from './build';
 import { launch } from './chromium';
 import { watchErrors } from './page_kit';
+import { scratchDir } from './scratch';
 
 const no3d = process.argv.includes('--no3d');
 const streams = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 5);
@@ -40,7 +39,7 @@ async function stream(page: Page): Promise<{ outcome: string; t: number; presses
 }
 
 export async function soak(n = streams): Promise<{ heapsMB: number[]; errors: string[] }> {
-  const out = await buildPage({ release: false, trial: false }, join(mkdtempSync(join(tmpdir(), 'zk-soak-')), 'index.html'));
+  const out = await buildPage({ release: false, trial: false }, join(scratchDir('zk-soak-'), 'index.html'));
   const browser = await launch({ webgl: !no3d });
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: 'ja-JP' });
   const errors = watchErrors(page);

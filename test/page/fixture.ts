@@ -1,12 +1,12 @@
 // Built pages for the page tests: each build variant is built once per test file into a
 // temporary folder; `probe` builds the page around a small test entry instead of the game's.
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildPage, type PageOpts } from '../../tools/build';
+import { scratchDir } from '../../tools/scratch';
 import { fileUrl } from '../support/browser';
 
-const dir = mkdtempSync(join(tmpdir(), 'zk-page-'));
+const dir = scratchDir('zk-page-');
 const built = new Map<string, Promise<string>>();
 
 /** The file URL of the page built with these flags (development build by default). */
