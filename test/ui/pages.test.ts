@@ -25,9 +25,12 @@ function url(trial: boolean): Promise<string> {
   return p;
 }
 
-async function open(o: { trial?: boolean; save?: Partial<Meta> } = {}): Promise<Page> {
+/** The smallest window the page is made for. */
+const SMALL = { width: 1180, height: 700 };
+
+async function open(o: { trial?: boolean; save?: Partial<Meta>; viewport?: typeof SMALL } = {}): Promise<Page> {
   const records: Record<string, string> = o.save ? { save: JSON.stringify({ ...defaultMeta(), ...o.save }) } : {};
-  const { page } = await suite.open(await url(o.trial ?? true), { no3d: true, clock: true, host: { records } });
+  const { page } = await suite.open(await url(o.trial ?? true), { no3d: true, clock: true, host: { records }, viewport: o.viewport });
   await page.clock.runFor(50);
   return page;
 }
@@ -516,6 +519,68 @@ describe('the keyboard on a full-window screen', () => {
     expect(new Set(await tabRound(page))).toEqual(new Set([layer, 'setBtn', 'BODY']));
     await page.evaluate('__game.start("main")');
     expect(await tabRound(page)).toEqual(expect.arrayContaining(['muteBtn', 'pauseBtn', 'c_praise', 'setBtn']));
+  });
+});
+
+describe('the keyboard\'s mark', () => {
+  /** The controls that Tab reaches once round the screen whose picture does not change when they take the keyboard. */
+  async function unmarked(page: Page): Promise<string[]> {
+    const same: string[] = [];
+    for (let i = 0; i < 150; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const f = document.activeElement as HTMLElement;
+        const w = window as unknown as { __stops?: Element[] };
+        const stops = (w.__stops ??= []);
+        if (stops.includes(f)) return 'round';
+        if (f === document.body) return null;
+        stops.push(f);
+        // the control with a margin for a ring outside its frame, within the window
+        const r = f.getBoundingClientRect();
+        const x = Math.max(0, r.left - 6), y = Math.max(0, r.top - 6);
+        return {
+          name: f.id || `${f.className} ${f.textContent!.trim().slice(0, 14)}`,
+          clip: { x, y, width: Math.min(innerWidth, r.right + 6) - x, height: Math.min(innerHeight, r.bottom + 6) - y },
+        };
+      });
+      if (at === 'round') return same;
+      if (!at) continue;
+      const on = await page.screenshot({ clip: at.clip, animations: 'disabled' });
+      await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+      const off = await page.screenshot({ clip: at.clip, animations: 'disabled' });
+      if (on.equals(off)) same.push(at.name);
+      // back on it, for the next Tab
+      await page.evaluate(() => (window as unknown as { __stops: HTMLElement[] }).__stops.at(-1)!.focus({ preventScroll: true }));
+    }
+    throw new Error('Tab never came round the screen');
+  }
+
+  it.each([
+    ['the title', async () => {}],
+    ['the settings', async (page: Page) => { await page.keyboard.press('Escape'); }],
+    ['the settings with full screen on', async (page: Page) => { await page.keyboard.press('Escape'); await page.keyboard.press('F11'); }],
+    ['the help', async (page: Page) => { await page.keyboard.press('Escape'); await tap(page, '#helpBtn'); }],
+    ['the hub', async (page: Page) => { await page.evaluate('__game.showHub()'); }],
+    ['the pack page', async (page: Page) => {
+      await page.evaluate('__game.showHub()');
+      await tap(page, '#hub .pk[data-pack="premium"]');
+    }],
+    ['the pack page, every card turned', async (page: Page) => {
+      await page.evaluate(`__t.app.rnd = ${SEED}; __game.showHub()`);
+      await tap(page, '#hub .pk[data-pack="premium"]');
+      await tap(page, '#pack [data-act="all"]');
+      await page.clock.runFor(20000);
+      expect(await texts(page, '#pack [data-foot] button')).toEqual(['待機所へ（手札を選ぶ）', 'もう1パック（残り 55pt）']);
+    }],
+    ['the stream', async (page: Page) => { await page.evaluate('__game.start("main")'); }],
+    ['the result', async (page: Page) => {
+      await page.evaluate('__game.start("main")');
+      await result(page, 'ideal');
+    }],
+  ])('at 1180 x 700 on %s every control that Tab reaches looks different while it has the keyboard', async (_, at) => {
+    const page = await open({ save: { pt: 100 }, viewport: SMALL });
+    await at(page);
+    expect(await unmarked(page)).toEqual([]);
   });
 });
 
