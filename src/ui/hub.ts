@@ -9,6 +9,7 @@ import { profileOf, STREAMER_IDS, type StreamerProfile } from '../rules/profiles
 import { esc } from '../util';
 import type { App } from './app';
 import { TRIAL_MORE } from './constants';
+import { keepAboveBar } from './above_bar';
 import { addToDeck, cardHtml, packHint, packLeft, packPool, trapKinds } from './packs';
 import { keepFocus } from './refocus';
 import { save, unlocked } from './persist';
@@ -217,6 +218,7 @@ export function makeHub(app: App): HubOps {
     if (!wired) {
       wired = true;
       el.hub.addEventListener('click', onClick);
+      keepAboveBar(el.hubOv, () => el.hub.querySelector('.handRow'));
     }
     // an unavailable choice falls back for the page; the record keeps it until the next save
     if (!unlocked(app, app.meta.who)) app.meta.who = 'zeros';
