@@ -294,11 +294,11 @@ describe('the hub by keyboard', () => {
   };
 
   it.each([
-    [1180, 700, 'the starter hand', STARTER],
-    [1180, 700, 'a hand of five long names', LONG],
-    [1920, 1080, 'the starter hand', STARTER],
-    [1920, 1080, 'a hand of five long names', LONG],
-  ])('at %i x %i with %s Tab shows each tile whole, above the sticky hand row', async (w, h, _, deck) => {
+    [1180, 700, 'the starter hand', 'on one line', STARTER],
+    [1180, 700, 'a hand of five long names', 'of any height', LONG],
+    [1920, 1080, 'the starter hand', 'on one line', STARTER],
+    [1920, 1080, 'a hand of five long names', 'on one line', LONG],
+  ])('at %i x %i with %s Tab shows each tile whole, above the sticky hand row %s', async (w, h, _, line, deck) => {
     // every card owned: the whole grid takes the keyboard, down to the hand row
     const page = await hub(w, h, Object.keys(CARDS), [...deck]);
     const hidden: string[] = [];
@@ -309,6 +309,12 @@ describe('the hub by keyboard', () => {
     }
     expect(seen).toBeGreaterThan(Object.keys(CARDS).length);
     expect(hidden).toEqual([]);
+    const tops = await page.evaluate(() => [...document.querySelectorAll('#hub .handRow > *')].map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.top, r.bottom];
+    }));
+    // one line: every piece of the row meets every other at some height
+    if (line === 'on one line') expect(Math.max(...tops.map(([t]) => t))).toBeLessThan(Math.min(...tops.map(([, b]) => b)));
   });
 
   it.each([
