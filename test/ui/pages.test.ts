@@ -357,6 +357,55 @@ describe('a key held down on the way to the hub', () => {
   });
 });
 
+describe('a click on no control', () => {
+  const onResult = async (page: Page) => {
+    await page.evaluate('__game.start("main")');
+    await result(page, 'ideal');
+  };
+  const onPack = async (page: Page) => {
+    await page.evaluate('__game.showHub()');
+    await tap(page, '#hub .pk[data-pack="premium"]');
+  };
+  const onHub = async (page: Page) => { await page.evaluate('__game.showHub()'); };
+  const hubShown = (page: Page) => shown(page, 'hubOv');
+  const allTurning = (page: Page) => page.locator('#pack [data-act="all"]').evaluate((e) => e.classList.contains('dis'));
+  const streaming = (page: Page) => page.evaluate('!!__game.sim && !__game.sim.over') as Promise<boolean>;
+  /** a place of the dark backdrop, left of the page */
+  const BESIDE = { x: 10, y: 350 };
+
+  it.each([
+    ['a comment of 配信中のコメントより on the result page', onResult, '#result .res .b', 'hub', true, hubShown],
+    ['a post of the thread on the result page', onResult, '#result .post .pb', 'hub', true, hubShown],
+    ['the backdrop beside the result page', onResult, BESIDE, 'hub', true, hubShown],
+    ['the heading of the pack page', onPack, '#pack h2', 'all', true, allTurning],
+    ['the backdrop beside the pack page', onPack, BESIDE, 'all', true, allTurning],
+    ['an info line of the hub', onHub, '#hub .info', 'start', false, streaming],
+    ['the backdrop beside the hub', onHub, BESIDE, 'start', false, streaming],
+  ])('at 1180 x 700 a click on %s gives the keyboard back to the main button, for a fresh Enter', async (_, at, where, main, held, pressed) => {
+    const page = await open({ save: { pt: 50 }, viewport: SMALL });
+    await at(page);
+    let point = where as typeof BESIDE;
+    if (typeof where === 'string') {
+      const text = page.locator(where).first();
+      await text.scrollIntoViewIfNeeded();
+      const box = (await text.boundingBox())!;
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    await page.mouse.click(point.x, point.y);
+    expect(await focused(page)).toBe(main);
+    if (held) {
+      // the page still holds a fresh Enter for a moment, and a key held down presses nothing
+      await page.keyboard.down('Enter');
+      await page.clock.runFor(KEY_HOLD_MS);
+      await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      expect(await pressed(page)).toBe(false);
+    }
+    await page.keyboard.press('Enter');
+    expect(await pressed(page)).toBe(true);
+  });
+});
+
 describe('the result page', () => {
   const sim = (page: Page, expr: string) => page.evaluate(`(() => { const s = __game.sim; return ${expr}; })()`);
   const labels = ['配信時間', '最大炎上度', '最大同接', '見せ場', 'かかった罠', 'いちばん大きい落差', '言質ヒット', 'ツッコミ', '登録者'];
