@@ -607,7 +607,11 @@ describe('the keyboard\'s mark', () => {
   it.each([
     ['the title', async () => {}],
     ['the settings', async (page: Page) => { await page.keyboard.press('Escape'); }],
-    ['the settings with full screen on', async (page: Page) => { await page.keyboard.press('Escape'); await page.keyboard.press('F11'); }],
+    ['the settings with full screen on', async (page: Page) => {
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('F11');
+      expect(await page.locator('#fsBtn').getAttribute('class')).toBe('sb on');
+    }],
     ['the help', async (page: Page) => { await page.keyboard.press('Escape'); await tap(page, '#helpBtn'); }],
     ['the hub', async (page: Page) => { await page.evaluate('__game.showHub()'); }],
     ['the pack page', async (page: Page) => {
