@@ -9,8 +9,9 @@ import { profileOf, STREAMER_IDS, type StreamerProfile } from '../rules/profiles
 import { esc } from '../util';
 import type { App } from './app';
 import { TRIAL_MORE } from './constants';
+import { keepAboveBar } from './above_bar';
 import { addToDeck, cardHtml, packHint, packLeft, packPool, trapKinds } from './packs';
-import { keepFocus } from './refocus';
+import { backToMain, keepFocus } from './refocus';
 import { save, unlocked } from './persist';
 import { winsOf, type Meta } from './records';
 
@@ -151,6 +152,7 @@ export interface HubOps {
 
 export function makeHub(app: App): HubOps {
   let wired = false;
+  const startButton = () => el.hub.querySelector<HTMLElement>('[data-act="start"]');
 
   function draw(keepScroll: boolean) {
     const y = el.hubOv.scrollTop;
@@ -217,6 +219,8 @@ export function makeHub(app: App): HubOps {
     if (!wired) {
       wired = true;
       el.hub.addEventListener('click', onClick);
+      keepAboveBar(el.hubOv, () => el.hub.querySelector('.handRow'));
+      backToMain(el.hubOv, startButton);
     }
     // an unavailable choice falls back for the page; the record keeps it until the next save
     if (!unlocked(app, app.meta.who)) app.meta.who = 'zeros';
@@ -229,7 +233,7 @@ export function makeHub(app: App): HubOps {
     show(el.hubOv, true);
     draw(again);
     // a keyboard player goes on with Enter
-    offerFocus(el.hub.querySelector<HTMLElement>('[data-act="start"]'));
+    offerFocus(startButton());
   }
 
   return { showHub, toggle };

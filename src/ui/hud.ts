@@ -10,6 +10,7 @@
 import { L } from '../comments';
 import { cls, el, rooms, set } from '../dom';
 import { CFG } from '../rules/cfg';
+import { COMMENT_COOL } from '../rules/comments';
 import { INTRO_LEN } from '../rules/rooms';
 import type { Sim } from '../rules/sim';
 import { fmtT } from '../rules/time';
@@ -24,10 +25,6 @@ import { adBar, runBox, traitRow, type TraitBox } from './hud_traits';
 
 /** Stream seconds between two looks at the subscriber count. */
 export const DROP_WINDOW = 0.8;
-/** The comment cooldowns the veils are drawn against, s. */
-const CD_FULL = { praise: 5, jab: 4, crush: 8 } as const;
-/** The quote cooldown the slot veils are drawn against, s. */
-const QUOTE_FULL = 6;
 /** Log lines shown in the tuning panel. */
 const LOG_LINES = 14;
 
@@ -207,9 +204,10 @@ export function makeRender(app: App): () => void {
       cls(b, 'passive', line.passive);
     }
 
-    comments(el.c_praise, s.cd.praise, CD_FULL.praise);
-    comments(el.c_jab, s.cd.jab, CD_FULL.jab);
-    comments(el.c_crush, s.cd.crush, CD_FULL.crush);
+    comments(el.c_praise, s.cd.praise, COMMENT_COOL.praise);
+    // the usual length also under fastfinger: the quick jab's veil starts part drawn, and empties as fast
+    comments(el.c_jab, s.cd.jab, COMMENT_COOL.jab);
+    comments(el.c_crush, s.cd.crush, COMMENT_COOL.crush);
     cls(el.c_jab, 'fire', emberHot(s) && s.cd.jab <= 0);
   }
 
@@ -223,7 +221,7 @@ export function makeRender(app: App): () => void {
       app.ui.slotSig = sig;
       el.slots.innerHTML = slotsHtml(s);
     }
-    const v = veil(s.cd.quote, QUOTE_FULL);
+    const v = veil(s.cd.quote, COMMENT_COOL.quote);
     for (const slot of el.slots.children) css(slot as HTMLElement, '--cd', v);
   }
 

@@ -9,6 +9,7 @@ import { esc, pick } from '../util';
 import type { App } from './app';
 import { bookPack, cardHtml, drawPack, packLeft, type DrawnCard } from './packs';
 import { save } from './persist';
+import { backToMain } from './refocus';
 
 /** ms a face-down card charges before it turns, by rarity */
 export const chargeMs = (rare: number): number => (rare >= 4 ? 1500 : rare === 3 ? 950 : 240);
@@ -96,6 +97,8 @@ export function makePackOpen(app: App): PackOps {
     dopaTimer = app.later(() => { dopaTimer = -1; clearDopa(); }, top ? DOPA_MS[4] : DOPA_MS[3]);
   }
 
+  // まとめてめくる, then the way back to the hub
+  const mainButton = () => el.pack.querySelector<HTMLElement>('[data-foot] button');
   const backAt = (i: number) => el.pack.querySelector<HTMLElement>(`.back[data-i="${i}"]`);
 
   function foot(r: Reveal) {
@@ -107,7 +110,7 @@ export function makePackOpen(app: App): PackOps {
     if (!row) return;
     row.innerHTML = '<button class="sb main big" data-act="hub">待機所へ（手札を選ぶ）</button>'
       + (again ? `<button class="sb" data-act="again">もう1パック（残り ${m.pt}pt）</button>` : '');
-    offerFocus(row.querySelector<HTMLElement>('button'));
+    offerFocus(mainButton());
   }
 
   function turn(r: Reveal, i: number, chain: boolean) {
@@ -165,8 +168,6 @@ export function makePackOpen(app: App): PackOps {
     }
     const back = t.closest<HTMLElement>('.back[data-i]');
     if (back && el.pack.contains(back) && !r.all) reveal(r, Number(back.dataset.i), false);
-    // a click on the cards (the mouse takes the focus away) leaves Enter on the main button
-    offerFocus(el.pack.querySelector<HTMLElement>('[data-foot] button'));
   }
 
   function openPack(id: string) {
@@ -186,6 +187,7 @@ export function makePackOpen(app: App): PackOps {
     if (!wired) {
       wired = true;
       el.pack.addEventListener('click', onClick);
+      backToMain(el.packOv, mainButton);
     }
     el.pack.innerHTML = '<div class="muted">ブースターパック（ゲーム内の炎上ポイントだけで引けます）</div>'
       + `<h2>${esc(pack.name)} <small class="muted">妨害カード ${cards.length}枚</small></h2>`
@@ -194,7 +196,7 @@ export function makePackOpen(app: App): PackOps {
     show(el.hubOv, false);
     show(el.packOv, true);
     el.packOv.scrollTop = 0;
-    offerFocus(el.pack.querySelector<HTMLElement>('[data-act="all"]'));
+    offerFocus(mainButton());
   }
 
   return { openPack, dopa };

@@ -19,6 +19,7 @@ import { packHint } from './packs';
 import { save } from './persist';
 import { settle } from './settle';
 import { countStream } from './count';
+import { backToMain } from './refocus';
 
 /** The player's title (称号) for a finished main stream. */
 export function playerTitle(s: Sim): string {
@@ -162,9 +163,11 @@ function mainHtml(app: App, s: Sim): string {
 
 export function makeResult(app: App): () => void {
   let wired = false;
+  const mainButton = () => el.result.querySelector<HTMLElement>('.btns button');
   const wire = () => {
     if (wired) return;
     wired = true;
+    backToMain(el.resultOv, mainButton);
     el.result.addEventListener('click', (e) => {
       const b = (e.target as Element).closest<HTMLElement>('[data-act]');
       if (!b || !el.result.contains(b)) return;
@@ -188,7 +191,7 @@ export function makeResult(app: App): () => void {
       el.result.innerHTML = introHtml(app, s);
       show(el.resultOv, true);
       el.resultOv.scrollTop = 0;
-      offerFocus(el.result.querySelector<HTMLElement>('.btns button'));
+      offerFocus(mainButton());
       if (!app.meta.introDone) {
         app.meta = settle(app.meta, s, { trial: app.TRIAL, winB: CFG.winB, rnd: app.rnd }).meta;
         save(app);
@@ -200,6 +203,6 @@ export function makeResult(app: App): () => void {
     el.result.innerHTML = mainHtml(app, s);
     show(el.resultOv, true);
     el.resultOv.scrollTop = 0;
-    offerFocus(el.result.querySelector<HTMLElement>('.btns button'));
+    offerFocus(mainButton());
   };
 }

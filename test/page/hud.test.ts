@@ -119,27 +119,48 @@ describe('the hand and the quote slots', () => {
   });
 });
 
+/** The HUD alone over the page's markup, on a fresh main stream: what it handed the view, the
+ *  effects and the chat is logged in `calls`, and `cool` is the rules' table of comment cooldowns. */
+let hudAlone: Promise<string> | undefined;
+const hudUrl = () => (hudAlone ??= probe('hud_alone', [
+  `import { lookUp } from '${src('dom.ts')}';`,
+  `import { makeRender } from '${src('ui/hud.ts')}';`,
+  `import { freshHud } from '${src('ui/app.ts')}';`,
+  `import { Sim } from '${src('rules/sim.ts')}';`,
+  `import { COMMENT_COOL } from '${src('rules/comments.ts')}';`,
+  `import * as comments from '${src('comments.ts')}';`,
+  'lookUp();',
+  'const calls: unknown[][] = [];',
+  'const app = {',
+  '  sim: new Sim(null, "main"), ui: freshHud(),',
+  '  view: { setFace: (k: string) => calls.push(["face", k]) },',
+  '  fx: { fanPop: (text: string, c: string) => calls.push(["pop", text, c]) },',
+  '  chat: { burst: (pool: unknown, n: number, c: string) => calls.push(["burst", pool === comments.L.fansDrop, n, c]) },',
+  '};',
+  'const render = makeRender(app as never);',
+  '(window as any).__hud = { app, render, calls, cool: COMMENT_COOL };',
+].join('\n')));
+
+describe('the cooldown veils', () => {
+  it.each([
+    ['praise', '#c_praise', 1], ['jab', '#c_jab', 1], ['crush', '#c_crush', 1], ['quote', '#slots .slot', 3],
+  ])('of %s are drawn against the rules\' cooldown length', async (type, sel, n) => {
+    const { page } = await suite.open(await hudUrl());
+    const covers = await page.evaluate(`(() => {
+      const { app, render, cool } = window.__hud;
+      // the length changed in the rules alone: half of it left leaves the veil half drawn
+      cool.${type} *= 2;
+      app.sim.cd.${type} = cool.${type} / 2;
+      render();
+      return [...document.querySelectorAll('${sel}')].map((b) => b.style.getPropertyValue('--cd'));
+    })()`);
+    expect(covers).toEqual(Array(n).fill('0.500'));
+  });
+});
+
 describe('the subscriber-drop watch', () => {
   let url: string;
-  beforeAll(async () => {
-    url = await probe('hud_drop', [
-      `import { lookUp } from '${src('dom.ts')}';`,
-      `import { makeRender } from '${src('ui/hud.ts')}';`,
-      `import { freshHud } from '${src('ui/app.ts')}';`,
-      `import { Sim } from '${src('rules/sim.ts')}';`,
-      `import * as comments from '${src('comments.ts')}';`,
-      'lookUp();',
-      'const calls: unknown[][] = [];',
-      'const app = {',
-      '  sim: new Sim(null, "main"), ui: freshHud(),',
-      '  view: { setFace: (k: string) => calls.push(["face", k]) },',
-      '  fx: { fanPop: (text: string, c: string) => calls.push(["pop", text, c]) },',
-      '  chat: { burst: (pool: unknown, n: number, c: string) => calls.push(["burst", pool === comments.L.fansDrop, n, c]) },',
-      '};',
-      'const render = makeRender(app as never);',
-      '(window as any).__hud = { app, render, calls };',
-    ].join('\n'));
-  });
+  beforeAll(async () => { url = await hudUrl(); });
 
   it('reddens a falling count, pops a steep fall and bursts a crash at most every 5 s', async () => {
     const { page } = await suite.open(url);

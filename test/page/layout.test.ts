@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CARDS } from '../../src/catalog';
+import { CARDS, STARTER } from '../../src/catalog';
 import { pageSuite } from '../support/browser';
 import { blankUrl, pageUrl, PAGE_IDS } from './fixture';
 
@@ -261,34 +261,75 @@ describe('the stream\'s controls hold still', () => {
 });
 
 describe('the hub by keyboard', () => {
-  it.each([[1180, 700], [1920, 1080]])('at %i x %i Tab shows each tile whole, above the sticky hand row', async (w, h) => {
+  type Game = { meta: { owned: string[]; deck: string[] }; showHub(): void };
+  // the longest names of the catalogue: a full hand of them is the widest hand row
+  const LONG = ['slide', 'redcarpet', 'magnet', 'doorknob', 'konnyaku'];
+
+  /** The hub at this size with these cards owned and in the hand, the keyboard on its first button. */
+  async function hub(w: number, h: number, owned: string[], deck: string[]): Promise<Page> {
     const { page } = await suite.open(await pageUrl(), { ...NO3D, viewport: { width: w, height: h } });
     await page.waitForFunction(() => document.getElementById('boot')!.classList.contains('gone'));
-    // every card owned: the whole grid takes the keyboard, down to the hand row
-    await page.evaluate((ids) => {
-      const game = (window as unknown as { __game: { meta: { owned: string[] }; showHub(): void } }).__game;
-      game.meta.owned = ids;
+    await page.evaluate(([owned, deck]) => {
+      const game = (window as unknown as { __game: Game }).__game;
+      game.meta.owned = owned;
+      game.meta.deck = deck;
       game.showHub();
-    }, Object.keys(CARDS));
+    }, [owned, deck]);
     await page.locator('#hub [data-act="title"]').focus();
+    return page;
+  }
+
+  /** Where a Tab puts the keyboard: a control of the hand row (with the list's scroll position), a tile, or out of the hub. */
+  const tab = async (page: Page) => {
+    await page.keyboard.press('Tab');
+    return page.evaluate(() => {
+      const f = document.activeElement as HTMLElement;
+      const bar = document.querySelector('#hub .handRow')!;
+      const y = document.getElementById('hubOv')!.scrollTop;
+      if (!document.getElementById('hub')!.contains(f)) return { out: true, y };
+      const r = f.getBoundingClientRect(), ov = document.getElementById('hubOv')!.getBoundingClientRect();
+      const name = f.dataset.act ?? f.dataset.id ?? f.dataset.pack ?? f.dataset.who ?? f.className;
+      return { name, y, inBar: bar.contains(f), whole: r.top >= ov.top && r.bottom <= bar.getBoundingClientRect().top };
+    });
+  };
+
+  it.each([
+    [1180, 700, 'the starter hand', 'on one line', STARTER],
+    [1180, 700, 'a hand of five long names', 'of any height', LONG],
+    [1920, 1080, 'the starter hand', 'on one line', STARTER],
+    [1920, 1080, 'a hand of five long names', 'on one line', LONG],
+  ])('at %i x %i with %s Tab shows each tile whole, above the sticky hand row %s', async (w, h, _, line, deck) => {
+    // every card owned: the whole grid takes the keyboard, down to the hand row
+    const page = await hub(w, h, Object.keys(CARDS), [...deck]);
     const hidden: string[] = [];
     let seen = 0;
-    for (;;) {
-      await page.keyboard.press('Tab');
-      const at = await page.evaluate(() => {
-        const f = document.activeElement as HTMLElement;
-        const bar = document.querySelector('#hub .handRow')!;
-        if (!document.getElementById('hub')!.contains(f) || bar.contains(f)) return null;
-        const r = f.getBoundingClientRect(), ov = document.getElementById('hubOv')!.getBoundingClientRect();
-        const name = f.dataset.id ?? f.dataset.pack ?? f.dataset.who ?? f.className;
-        return { name, whole: r.top >= ov.top && r.bottom <= bar.getBoundingClientRect().top };
-      });
-      if (!at) break;
+    for (let at = await tab(page); !at.out && !at.inBar; at = await tab(page)) {
       seen++;
-      if (!at.whole) hidden.push(at.name);
+      if (!at.whole) hidden.push(at.name!);
     }
     expect(seen).toBeGreaterThan(Object.keys(CARDS).length);
     expect(hidden).toEqual([]);
+    const tops = await page.evaluate(() => [...document.querySelectorAll('#hub .handRow > *')].map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.top, r.bottom];
+    }));
+    // one line: every piece of the row meets every other at some height
+    if (line === 'on one line') expect(Math.max(...tops.map(([t]) => t))).toBeLessThan(Math.min(...tops.map(([, b]) => b)));
+  });
+
+  it.each([
+    ['the starter cards and hand', [...STARTER], [...STARTER]],
+    ['a hand of five long names', [...STARTER, ...LONG], LONG],
+  ])('at 1180 x 700 with %s, Tab from the last tile onto each button of the hand row leaves the list where it was', async (_, owned, deck) => {
+    const page = await hub(1180, 700, owned, deck);
+    let before = -1;
+    let at = await tab(page);
+    for (; !at.inBar && !at.out; at = await tab(page)) before = at.y;
+    const stops: [string, number][] = [];
+    for (; at.inBar; at = await tab(page)) stops.push([at.name!, at.y]);
+    expect(stops).toEqual([['start', before], ['intro', before]]);
+    // the list was not already at its end, where nothing could move
+    expect(await page.evaluate(() => { const o = document.getElementById('hubOv')!; return o.scrollHeight - o.clientHeight; })).toBeGreaterThan(before);
   });
 });
 

@@ -25,9 +25,12 @@ function url(trial: boolean): Promise<string> {
   return p;
 }
 
-async function open(o: { trial?: boolean; save?: Partial<Meta> } = {}): Promise<Page> {
+/** The smallest window the page is made for. */
+const SMALL = { width: 1180, height: 700 };
+
+async function open(o: { trial?: boolean; save?: Partial<Meta>; viewport?: typeof SMALL } = {}): Promise<Page> {
   const records: Record<string, string> = o.save ? { save: JSON.stringify({ ...defaultMeta(), ...o.save }) } : {};
-  const { page } = await suite.open(await url(o.trial ?? true), { no3d: true, clock: true, host: { records } });
+  const { page } = await suite.open(await url(o.trial ?? true), { no3d: true, clock: true, host: { records }, viewport: o.viewport });
   await page.clock.runFor(50);
   return page;
 }
@@ -354,6 +357,55 @@ describe('a key held down on the way to the hub', () => {
   });
 });
 
+describe('a click on no control', () => {
+  const onResult = async (page: Page) => {
+    await page.evaluate('__game.start("main")');
+    await result(page, 'ideal');
+  };
+  const onPack = async (page: Page) => {
+    await page.evaluate('__game.showHub()');
+    await tap(page, '#hub .pk[data-pack="premium"]');
+  };
+  const onHub = async (page: Page) => { await page.evaluate('__game.showHub()'); };
+  const hubShown = (page: Page) => shown(page, 'hubOv');
+  const allTurning = (page: Page) => page.locator('#pack [data-act="all"]').evaluate((e) => e.classList.contains('dis'));
+  const streaming = (page: Page) => page.evaluate('!!__game.sim && !__game.sim.over') as Promise<boolean>;
+  /** a place of the dark backdrop, left of the page */
+  const BESIDE = { x: 10, y: 350 };
+
+  it.each([
+    ['a comment of 配信中のコメントより on the result page', onResult, '#result .res .b', 'hub', true, hubShown],
+    ['a post of the thread on the result page', onResult, '#result .post .pb', 'hub', true, hubShown],
+    ['the backdrop beside the result page', onResult, BESIDE, 'hub', true, hubShown],
+    ['the heading of the pack page', onPack, '#pack h2', 'all', true, allTurning],
+    ['the backdrop beside the pack page', onPack, BESIDE, 'all', true, allTurning],
+    ['an info line of the hub', onHub, '#hub .info', 'start', false, streaming],
+    ['the backdrop beside the hub', onHub, BESIDE, 'start', false, streaming],
+  ])('at 1180 x 700 a click on %s gives the keyboard back to the main button, for a fresh Enter', async (_, at, where, main, held, pressed) => {
+    const page = await open({ save: { pt: 50 }, viewport: SMALL });
+    await at(page);
+    let point = where as typeof BESIDE;
+    if (typeof where === 'string') {
+      const text = page.locator(where).first();
+      await text.scrollIntoViewIfNeeded();
+      const box = (await text.boundingBox())!;
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    await page.mouse.click(point.x, point.y);
+    expect(await focused(page)).toBe(main);
+    if (held) {
+      // the page still holds a fresh Enter for a moment, and a key held down presses nothing
+      await page.keyboard.down('Enter');
+      await page.clock.runFor(KEY_HOLD_MS);
+      await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      expect(await pressed(page)).toBe(false);
+    }
+    await page.keyboard.press('Enter');
+    expect(await pressed(page)).toBe(true);
+  });
+});
+
 describe('the result page', () => {
   const sim = (page: Page, expr: string) => page.evaluate(`(() => { const s = __game.sim; return ${expr}; })()`);
   const labels = ['配信時間', '最大炎上度', '最大同接', '見せ場', 'かかった罠', 'いちばん大きい落差', '言質ヒット', 'ツッコミ', '登録者'];
@@ -516,6 +568,72 @@ describe('the keyboard on a full-window screen', () => {
     expect(new Set(await tabRound(page))).toEqual(new Set([layer, 'setBtn', 'BODY']));
     await page.evaluate('__game.start("main")');
     expect(await tabRound(page)).toEqual(expect.arrayContaining(['muteBtn', 'pauseBtn', 'c_praise', 'setBtn']));
+  });
+});
+
+describe('the keyboard\'s mark', () => {
+  /** The controls that Tab reaches once round the screen whose picture does not change when they take the keyboard. */
+  async function unmarked(page: Page): Promise<string[]> {
+    const same: string[] = [];
+    for (let i = 0; i < 150; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const f = document.activeElement as HTMLElement;
+        const w = window as unknown as { __stops?: Element[] };
+        const stops = (w.__stops ??= []);
+        if (stops.includes(f)) return 'round';
+        if (f === document.body) return null;
+        stops.push(f);
+        // the control with a margin for a ring outside its frame, within the window
+        const r = f.getBoundingClientRect();
+        const x = Math.max(0, r.left - 6), y = Math.max(0, r.top - 6);
+        return {
+          name: f.id || `${f.className} ${f.textContent!.trim().slice(0, 14)}`,
+          clip: { x, y, width: Math.min(innerWidth, r.right + 6) - x, height: Math.min(innerHeight, r.bottom + 6) - y },
+        };
+      });
+      if (at === 'round') return same;
+      if (!at) continue;
+      const on = await page.screenshot({ clip: at.clip, animations: 'disabled' });
+      await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+      const off = await page.screenshot({ clip: at.clip, animations: 'disabled' });
+      if (on.equals(off)) same.push(at.name);
+      // back on it, for the next Tab
+      await page.evaluate(() => (window as unknown as { __stops: HTMLElement[] }).__stops.at(-1)!.focus({ preventScroll: true }));
+    }
+    throw new Error('Tab never came round the screen');
+  }
+
+  it.each([
+    ['the title', async () => {}],
+    ['the settings', async (page: Page) => { await page.keyboard.press('Escape'); }],
+    ['the settings with full screen on', async (page: Page) => {
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('F11');
+      expect(await page.locator('#fsBtn').getAttribute('class')).toBe('sb on');
+    }],
+    ['the help', async (page: Page) => { await page.keyboard.press('Escape'); await tap(page, '#helpBtn'); }],
+    ['the hub', async (page: Page) => { await page.evaluate('__game.showHub()'); }],
+    ['the pack page', async (page: Page) => {
+      await page.evaluate('__game.showHub()');
+      await tap(page, '#hub .pk[data-pack="premium"]');
+    }],
+    ['the pack page, every card turned', async (page: Page) => {
+      await page.evaluate(`__t.app.rnd = ${SEED}; __game.showHub()`);
+      await tap(page, '#hub .pk[data-pack="premium"]');
+      await tap(page, '#pack [data-act="all"]');
+      await page.clock.runFor(20000);
+      expect(await texts(page, '#pack [data-foot] button')).toEqual(['待機所へ（手札を選ぶ）', 'もう1パック（残り 55pt）']);
+    }],
+    ['the stream', async (page: Page) => { await page.evaluate('__game.start("main")'); }],
+    ['the result', async (page: Page) => {
+      await page.evaluate('__game.start("main")');
+      await result(page, 'ideal');
+    }],
+  ])('at 1180 x 700 on %s every control that Tab reaches looks different while it has the keyboard', async (_, at) => {
+    const page = await open({ save: { pt: 100 }, viewport: SMALL });
+    await at(page);
+    expect(await unmarked(page)).toEqual([]);
   });
 });
 
