@@ -123,7 +123,8 @@ const RELAY_NAME = 'relay.sh';
 export function placeRelay(
   profile: string, places = privatePlaces(), platform: NodeJS.Platform = process.platform, uid = process.getuid?.(),
 ): { path: string } | { none: string } {
-  if (platform === 'win32') return { none: 'Windows has no /bin/sh' };
+  // without owners (Windows) no folder can be made sure of as this user's alone
+  if (platform === 'win32' || uid === undefined) return { none: 'Windows has no /bin/sh' };
   if (!/\s/.test(profile)) {
     const path = join(profile, RELAY_NAME);
     writeFileSync(path, RELAY, { flag: 'wx', mode: 0o600 });
@@ -133,7 +134,6 @@ export function placeRelay(
   for (const dir of places) {
     if (/\s/.test(dir)) { why.push(`${JSON.stringify(dir)} holds white space`); continue; }
     try {
-      if (uid === undefined) throw new Error(`${dir} has no owner to check`);
       makePrivate(dir, uid);
       const path = join(dir, `zorteka-${RELAY_NAME}`);
       const tmp = `${path}.${process.pid}.tmp`;

@@ -126,10 +126,13 @@ const ASIDE = /^save\.(?:unreadable|original)-\d{8}T\d{6}Z(?:-\d{1,3})?\.json$/;
 
 const sameFile = (a: Stats, b: Stats): boolean => a.ino === b.ino && a.dev === b.dev;
 
+// A buffer to read a file of that size a piece at a time: a huge file is never read whole.
+const pieceFor = (size: number): Buffer => Buffer.alloc(Math.min(1 << 20, Math.max(1, size)));
+
 // Whether the two open files hold the same bytes, read a piece at a time.
 function sameBytes(a: number, b: number, size: number): boolean {
-  const x = Buffer.alloc(Math.min(1 << 20, Math.max(1, size)));
-  const y = Buffer.alloc(x.length);
+  const x = pieceFor(size);
+  const y = pieceFor(size);
   for (let at = 0; at < size;) {
     const n = readSync(a, x, 0, x.length, at);
     if (n === 0 || readSync(b, y, 0, n, at) !== n || !x.subarray(0, n).equals(y.subarray(0, n))) return false;
@@ -188,7 +191,7 @@ function copyAside(from: Plain) {
   return (aside: string): void => {
     const fd = openNew(aside);
     try {
-      const chunk = Buffer.alloc(Math.min(1 << 20, Math.max(1, from.st.size)));
+      const chunk = pieceFor(from.st.size);
       for (let at = 0; ;) {
         const got = readSync(from.fd, chunk, 0, chunk.length, at);
         if (got === 0) break;

@@ -8,6 +8,7 @@ import { basename, dirname, join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { lockPath, socketPathMax, socketProblem, takeLock, type Lock } from '../../app/lock';
 import { folderProblem, type Entry } from '../../app/private_dir';
+import { waitFor } from './desktop';
 
 const held: Lock[] = [];
 afterEach(() => { while (held.length) held.pop()!.release(); });
@@ -22,12 +23,6 @@ const take = async (path: string) => {
   const l = await takeLock(path);
   if (l) held.push(l);
   return l;
-};
-const waitUntil = async (ok: () => boolean) => {
-  for (const until = Date.now() + 10_000; !ok();) {
-    if (Date.now() > until) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
 };
 const fresh = () => join(scratch(), 'l.sock');
 // a socket file whose program was killed: it refuses every connection
@@ -240,7 +235,7 @@ describe('only a lock of this user is believed', () => {
     let said = '';
     listener.stdout.on('data', (d) => { said += d; });
     try {
-      await waitUntil(() => said.includes('up'));
+      await waitFor('the other user\'s socket', () => said.includes('up'), 10_000);
       const tmp = join(shared, 'tmp');
       mkdirSync(tmp);
       const path = lockPath('/home/u/.config/Zorteka', { XDG_RUNTIME_DIR: runtime }, 'linux', tmp);
