@@ -156,7 +156,7 @@ export function makeHub(app: App): HubOps {
 
   function draw(keepScroll: boolean) {
     const y = el.hubOv.scrollTop;
-    // a tile pressed by key keeps the keyboard through the redraw
+    // a pressed tile keeps the keyboard through the redraw
     keepFocus(el.hub, ['id', 'who'], () => { el.hub.innerHTML = hubHtml(app); });
     el.hubOv.scrollTop = keepScroll ? y : 0;
   }
@@ -196,10 +196,11 @@ export function makeHub(app: App): HubOps {
     const b = t.closest<HTMLElement>('[data-act], [data-who], [data-more], [data-pack], .card, [data-chip]');
     if (!b || !el.hub.contains(b)) return;
     const d = b.dataset;
-    // a mouse click gives up the focus; a press by Enter (no pointer count) keeps it,
-    // unless it leaves the hub: a focus left in the hidden page would take the next Enter
+    // the pressed control keeps the keyboard (by mouse too: the redraw hands it to its new
+    // tile, and the next Tab goes on from there), unless it leaves the hub: a focus left in
+    // the hidden page would take the next Enter
     const leaves = d.act === 'title' || d.act === 'intro' || (d.act === 'start' && app.meta.deck.length > 0);
-    if ((e as MouseEvent).detail > 0 || leaves) b.blur();
+    if (leaves) b.blur();
     if (d.act === 'title') app.showTitle();
     else if (d.act === 'start') {
       if (app.meta.deck.length > 0) app.start('main');

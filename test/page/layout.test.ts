@@ -260,7 +260,7 @@ describe('the stream\'s controls hold still', () => {
   });
 });
 
-describe('the hub by keyboard', () => {
+describe('the hub by keyboard, and by mouse then keyboard', () => {
   type Game = { meta: { owned: string[]; deck: string[] }; showHub(): void };
   // the longest names of the catalogue: a full hand of them is the widest hand row
   const LONG = ['slide', 'redcarpet', 'magnet', 'doorknob', 'konnyaku'];
@@ -330,6 +330,49 @@ describe('the hub by keyboard', () => {
     expect(stops).toEqual([['start', before], ['intro', before]]);
     // the list was not already at its end, where nothing could move
     expect(await page.evaluate(() => { const o = document.getElementById('hubOv')!; return o.scrollHeight - o.clientHeight; })).toBeGreaterThan(before);
+  });
+
+  const all = Object.keys(CARDS);
+  const list = (page: Page) => page.evaluate(() => document.getElementById('hubOv')!.scrollTop);
+  /** What has the keyboard: a tile's card id or a button's act, and whether its ring shows. */
+  const keyboard = (page: Page) => page.evaluate(() => {
+    const f = document.activeElement as HTMLElement;
+    return { name: f.dataset.id ?? f.dataset.act ?? f.tagName, ring: f.matches(':focus-visible') };
+  });
+
+  it('a click on the last tile, far down the list, leaves the keyboard on its new tile: Tab goes on to the start button and the list stays', async () => {
+    const page = await hub(1180, 700, all, [...STARTER]);
+    const last = page.locator(`#hub .card[data-id="${all.at(-1)}"]`);
+    await last.scrollIntoViewIfNeeded();
+    const y = await list(page);
+    expect(y).toBeGreaterThan(1000);
+    const box = (await last.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.locator('#hub .card.sel').count()).toBe(STARTER.length + 1);
+    // the tile was rebuilt: the keyboard is on the new one, without the ring a mouse never draws
+    expect([await keyboard(page), await list(page)]).toEqual([{ name: all.at(-1), ring: false }, y]);
+    await page.keyboard.press('Tab');
+    expect([await keyboard(page), await list(page)]).toEqual([{ name: 'start', ring: true }, y]);
+  });
+
+  it('a mouse press on a tile half under the hand row leaves the list where it is', async () => {
+    const page = await hub(1180, 700, all, [...STARTER]);
+    // a tile of the middle of the list, with its lower half behind the row
+    const tile = page.locator(`#hub .card[data-id="${all[40]}"]`);
+    const y = await tile.evaluate((t) => {
+      const ov = document.getElementById('hubOv')!;
+      const bar = document.querySelector('#hub .handRow')!.getBoundingClientRect();
+      const r = t.getBoundingClientRect();
+      ov.scrollTop += r.top + r.height / 2 - bar.top;
+      return ov.scrollTop;
+    });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 4);
+    await page.mouse.down();
+    expect([await keyboard(page), await list(page)]).toEqual([{ name: all[40], ring: false }, y]);
+    await page.mouse.up();
+    expect(await page.locator(`#hub .card.sel[data-id="${all[40]}"]`).count()).toBe(1);
+    expect(await list(page)).toBe(y);
   });
 });
 
