@@ -109,6 +109,7 @@ export function boot(win: Window = window): App {
   wireLayers(doc);
   wireKeyHold(win, app.now, [
     { page: el.result, holdMs: KEY_HOLD_MS }, { page: el.pack, holdMs: KEY_HOLD_MS }, { page: el.hub, holdMs: 0 },
+    { page: el.setOv, holdMs: 0, spacePresses: true }, { page: el.helpOv, holdMs: 0, spacePresses: true },
   ]);
   // 11. the title menu and the tuning sliders over the current coefficients
   title.wire();

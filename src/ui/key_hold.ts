@@ -8,8 +8,11 @@
 //   the result and pack pages, which open under the player's fingers and put the keyboard on
 //     their main button at once, take no Enter for a moment after they are built.
 // The hub takes a fresh Enter at once: its card toggles stay as quick as the player types.
+// The settings and help sheets, which open with the keyboard on their 閉じる, take no repeats
+// either (an Enter held on the title's 設定 would close the sheet and go on into the menu);
+// Space presses their buttons as anywhere.
 //   page rebuilt (its children replaced) -> ready at now + its hold
-//   keydown Space / repeated Enter / Enter before ready, with the focus in that page -> no press
+//   keydown Space (not in a sheet) / repeated Enter / Enter before ready, with the focus in that page -> no press
 /** ms after the result or pack page is built before an Enter counts on it */
 export const KEY_HOLD_MS = 500;
 
@@ -17,6 +20,8 @@ export const KEY_HOLD_MS = 500;
 export interface HeldPage {
   page: HTMLElement;
   holdMs: number;
+  /** Space presses its buttons (a sheet, which also lies over a stream) */
+  spacePresses?: boolean;
 }
 
 /** Guards the pages between streams; once at start-up. `now` is the wall clock, ms. */
@@ -39,6 +44,6 @@ export function wireKeyHold(win: Window, now: () => number, pages: readonly Held
     if (!p) return;
     // the default action is what presses the button: Enter's on its key-down, Space's on its
     // key-up, which follows only a key-down let through
-    if (e.key === ' ' || e.repeat || now() < (readyAt.get(p.page) ?? -Infinity)) e.preventDefault();
+    if ((e.key === ' ' && !p.spacePresses) || e.repeat || now() < (readyAt.get(p.page) ?? -Infinity)) e.preventDefault();
   }, true);
 }

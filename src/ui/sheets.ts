@@ -88,7 +88,8 @@ export function makeSheets(app: App): Sheets {
     el.setOv.hidden = false;
     drawSettings();
     guard();
-    $('setSheet').focus({ preventScroll: true });
+    // the keyboard on 閉じる: Enter closes the sheet again at once
+    el.setClose.focus({ preventScroll: true });
   }
 
   function closeHelp() {

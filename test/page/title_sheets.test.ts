@@ -131,20 +131,52 @@ describe('the settings and help sheets', () => {
     ['Esc', (p: Page) => p.keyboard.press('Escape')],
     ['the settings button', (p: Page) => p.click('#setBtn')],
     ['the title menu', (p: Page) => p.click('#titleSetBtn')],
-  ])('%s opens the settings with the focus inside; Esc closes them and the first title button has it again', async (_, openIt) => {
+  ])('%s opens the settings with the keyboard on 閉じる; Esc closes them and the first title button has it again', async (_, openIt) => {
     const page = await game();
     await openIt(page);
     expect(await isOpen(page, 'setOv')).toBe(true);
-    expect(await focused(page)).toBe('setSheet');
+    expect(await focused(page)).toBe('setClose');
     await page.keyboard.press('Escape');
     expect(await isOpen(page, 'setOv')).toBe(false);
     expect(await focused(page)).toBe('introBtn');
   });
 
-  it('with the settings open, Enter, Space, the game keys and a click where the menu was start nothing', async () => {
+  it.each([
+    ['the title', async () => {}, 'introBtn'],
+    ['the hub', (page: Page) => js(page, '__app.showHub()'), 'start'],
+    ['a stream', (page: Page) => js(page, '__app.start("main")'), ''],
+  ])('Esc, then Enter on %s: the sheet opens with 閉じる ringed, Enter closes it, the keyboard is back where it was', async (_, at, back) => {
+    const page = await game();
+    await at(page);
+    await page.keyboard.press('Escape');
+    expect(await js(page, '[!setOv.hidden, document.activeElement.id, setClose.matches(":focus-visible")]')).toEqual([true, 'setClose', true]);
+    await page.keyboard.press('Enter');
+    expect(await js(page, '[setOv.hidden, document.activeElement.id || document.activeElement.dataset.act || ""]')).toEqual([true, back]);
+    // a stream goes on, nothing else was pressed
+    expect(await js(page, '[__app.paused, !hubOv.hidden]')).toEqual([back !== '', back === 'start']);
+  });
+
+  it.each([
+    ['設定', 'titleSetBtn', 'setOv', 'setClose', 'introBtn'],
+    ['遊び方', 'titleHelpBtn', 'helpOv', 'helpClose', 'titleHelpBtn'],
+  ])('an Enter held on the title\'s %s opens its sheet, whose 閉じる its repeats do not press; a fresh Enter closes it', async (_, button, sheet, close, back) => {
+    const page = await game();
+    await page.locator(`#${button}`).focus();
+    await page.keyboard.down('Enter');
+    for (let i = 0; i < 5; i++) {
+      await page.clock.runFor(40);
+      await page.keyboard.down('Enter');
+    }
+    await page.keyboard.up('Enter');
+    expect(await js(page, `[!${sheet}.hidden, document.activeElement.id, __app.sim]`)).toEqual([true, close, null]);
+    await page.keyboard.press('Enter');
+    expect(await js(page, `[${sheet}.hidden, document.activeElement.id, __app.sim]`)).toEqual([true, back, null]);
+  });
+
+  it('with the settings open, the game keys and a click where the menu was start nothing; Enter closes them', async () => {
     const page = await game();
     await page.keyboard.press('Escape');
-    for (const key of ['Enter', ' ', '1', 'q', 'p']) await page.keyboard.press(key);
+    for (const key of ['1', 'q', 'p']) await page.keyboard.press(key);
     // the focus goes round the sheet's controls and never reaches the screens behind
     const stops = new Set<string>();
     for (let i = 0; i < 10; i++) {
@@ -153,6 +185,11 @@ describe('the settings and help sheets', () => {
     }
     expect([...stops].filter((s) => s !== 'BODY')).toEqual(['sheet']);
     expect(await js(page, '[__app.sim, !setOv.hidden, titleOv.inert, document.getElementById("app").inert]')).toEqual([null, true, true, true]);
+    // Enter presses the sheet's 閉じる, not the title's focused button behind
+    await page.locator('#setClose').focus();
+    await page.keyboard.press('Enter');
+    expect(await js(page, '[__app.sim, setOv.hidden, document.activeElement.id]')).toEqual([null, true, 'introBtn']);
+    await page.keyboard.press('Escape');
     // a click where the intro button stands lands on the backdrop: the sheet closes, nothing starts
     const box = (await page.locator('#introBtn').boundingBox())!;
     await page.mouse.click(box.x + 20, box.y + box.height / 2);
