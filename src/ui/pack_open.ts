@@ -119,7 +119,12 @@ export function makePackOpen(app: App): PackOps {
     const rare = rareOf(d.id);
     const extra = rare >= 4 ? 'pull4' : rare === 3 ? 'pull3' : '';
     const back = backAt(i);
-    if (back) back.outerHTML = cardHtml(d.id, { extra, badge: badgeOf(d) });
+    if (back) {
+      // a card turned by key keeps the keyboard on its face, for the next Tab
+      const held = document.activeElement === back;
+      back.outerHTML = cardHtml(d.id, { extra, badge: badgeOf(d) });
+      if (held) el.pack.querySelectorAll<HTMLElement>('.packGrid > *')[i]?.focus({ preventScroll: true });
+    }
     if (rare >= 3) {
       dopa(rare);
       app.sfx.rare(rare);
@@ -167,7 +172,10 @@ export function makePackOpen(app: App): PackOps {
       return;
     }
     const back = t.closest<HTMLElement>('.back[data-i]');
-    if (back && el.pack.contains(back) && !r.all) reveal(r, Number(back.dataset.i), false);
+    if (!back || !el.pack.contains(back)) return;
+    if (!r.all) reveal(r, Number(back.dataset.i), false);
+    // by mouse, Enter goes on with まとめてめくる; a card pressed by key keeps the keyboard
+    if ((e as MouseEvent).detail > 0) offerFocus(mainButton());
   }
 
   function openPack(id: string) {
@@ -191,7 +199,7 @@ export function makePackOpen(app: App): PackOps {
     }
     el.pack.innerHTML = '<div class="muted">ブースターパック（ゲーム内の炎上ポイントだけで引けます）</div>'
       + `<h2>${esc(pack.name)} <small class="muted">妨害カード ${cards.length}枚</small></h2>`
-      + '<div class="packGrid">' + cards.map((_, i) => `<div class="back" data-i="${i}"><b>？</b><small>押してめくる</small></div>`).join('') + '</div>'
+      + '<div class="packGrid">' + cards.map((_, i) => `<button class="back" data-i="${i}"><b>？</b><small>押してめくる</small></button>`).join('') + '</div>'
       + '<div class="btns" data-foot="1"><button class="sb main big" data-act="all">まとめてめくる</button></div>';
     show(el.hubOv, false);
     show(el.packOv, true);

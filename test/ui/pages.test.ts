@@ -296,6 +296,43 @@ describe('opening a pack', () => {
     expect(await page.locator('#pack [data-act="all"]').getAttribute('class')).toBe('sb main big dis');
   });
 
+  it('Tab reaches each face-down card in grid order; Enter turns that card alone and keeps the keyboard on it; Space and a reveal of all cards leave them', async () => {
+    const page = await atShelf(50);
+    await tap(page, '#hub .pk[data-pack="premium"]');
+    const ids = await drawn(page);
+    expect(await focused(page)).toBe('all');
+    await page.clock.runFor(KEY_HOLD_MS);
+    /** what has the keyboard on the pack page: a face-down card's place, a turned card's id, or the act */
+    const at = () => page.evaluate(() => {
+      const f = document.activeElement as HTMLElement;
+      return f.matches('.back') ? `back ${f.dataset.i}` : f.dataset.id ?? f.dataset.act ?? f.id;
+    });
+    const stops: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await at());
+    }
+    expect(stops.filter((s) => s.startsWith('back') || s === 'all')).toEqual(['back 0', 'back 1', 'back 2', 'back 3', 'back 4', 'all']);
+
+    await keyOn(page, '#pack .back[data-i="2"]', 'Enter');
+    expect(await grid(page)).toEqual(['back', 'back', glow(rare(ids[2])), 'back', 'back']);
+    expect(await at()).toBe('back 2');
+    await page.clock.runFor(chargeMs(rare(ids[2])));
+    expect((await grid(page))[2]).toBe('NEW');
+    // the turned card has the keyboard, for the next Tab
+    expect(await at()).toBe(ids[2]);
+    await page.keyboard.press('Tab');
+    expect(await at()).toBe('back 3');
+    await page.keyboard.press(' ');
+    await page.clock.runFor(chargeMs(4));
+    expect(await grid(page)).toEqual(['back', 'back', 'NEW', 'back', 'back']);
+
+    await keyOn(page, '#pack [data-act="all"]', 'Enter');
+    await keyOn(page, '#pack .back[data-i="4"]', 'Enter');
+    // the row turns card 0 first; card 4 waits for its turn
+    expect(await grid(page)).toEqual([glow(rare(ids[0])), 'back', 'NEW', 'back', 'back']);
+  });
+
   it('runs the rare-pull effect on a rare turn and clears it on one timer that every call restarts', async () => {
     // every draw at the top of its range: a ★3 and then four ★4 cards
     const page = await atShelf(45, '() => 0.999');
@@ -634,6 +671,44 @@ describe('the keyboard\'s mark', () => {
     const page = await open({ save: { pt: 100 }, viewport: SMALL });
     await at(page);
     expect(await unmarked(page)).toEqual([]);
+  });
+});
+
+describe('the keyboard\'s ring on a teal-framed button', () => {
+  const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+
+  it.each([
+    ['the hub\'s start', '#hub [data-act="start"]', async (page: Page) => { await page.evaluate('__game.showHub()'); }],
+    ['まとめてめくる', '#pack [data-act="all"]', async (page: Page) => {
+      await page.evaluate('__game.showHub()');
+      await tap(page, '#hub .pk[data-pack="premium"]');
+    }],
+    ['待機所へ on the pack page', '#pack [data-act="hub"]', async (page: Page) => {
+      await page.evaluate('__game.showHub()');
+      await tap(page, '#hub .pk[data-pack="premium"]');
+      await tap(page, '#pack [data-act="all"]');
+      await page.clock.runFor(20000);
+    }],
+    ['待機所へ on the result page', '#result [data-act="hub"]', async (page: Page) => {
+      await page.evaluate('__game.start("main")');
+      await result(page, 'ideal');
+    }],
+    ['the settings\' 閉じる', '#setClose', async (page: Page) => { await page.keyboard.press('Escape'); }],
+    ['the help\'s lower 閉じる', '#helpClose2', async (page: Page) => { await page.keyboard.press('Escape'); await tap(page, '#helpBtn'); }],
+    ['the pressed 全画面表示', '#fsBtn.on', async (page: Page) => { await page.keyboard.press('Escape'); await page.keyboard.press('F11'); }],
+  ])('%s wears a ring of a colour far from its teal frame', async (_, sel, at) => {
+    const page = await open({ save: { pt: 100 }, viewport: SMALL });
+    await at(page);
+    const look = await page.locator(sel).evaluate((b) => {
+      (b as HTMLElement).blur();
+      const frame = getComputedStyle(b).borderTopColor;
+      (b as HTMLElement).focus({ preventScroll: true });
+      const s = getComputedStyle(b);
+      return { frame, ring: s.outlineColor, style: s.outlineStyle, width: parseFloat(s.outlineWidth), marked: b.matches(':focus-visible') };
+    });
+    expect([look.marked, look.style, look.width]).toEqual([true, 'solid', 2]);
+    const apart = rgb(look.ring).reduce((n, v, i) => n + Math.abs(v - rgb(look.frame)[i]), 0);
+    expect(apart, `ring ${look.ring} beside the frame ${look.frame}`).toBeGreaterThan(150);
   });
 });
 
