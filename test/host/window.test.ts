@@ -255,16 +255,16 @@ describe('window host', () => {
       const bgm = () => {
         try { return JSON.parse(readFileSync(join(dir, 'settings.json'), 'utf8')).bgm as number; } catch { return undefined; }
       };
-      // a player's session: Esc opens the settings (the sheet holds the focus), Tab reaches the
-      // music slider, Right raises it a step; Esc closes the sheet onto the title menu, whose
-      // last button, reached with Up, quits
+      // a player's session: Esc opens the settings with the keyboard on 閉じる, five steps back
+      // reach the music slider at the sheet's top, Right raises it a step; Esc closes the sheet
+      // onto the title menu, whose last button, reached with Up, quits
       const session = async (want: number) => {
         const host = startHost(game, data, desk);
         const win = await waitFor('the game window', () => windows()[0]);
         desk.x('windowactivate', '--sync', win);
         // the page starts within the window's first second; give it time to wire its keys
         await new Promise((r) => setTimeout(r, 2500));
-        for (const key of ['Escape', 'Tab', 'Right']) desk.x('key', key);
+        for (const key of ['Escape', ...Array(5).fill('shift+Tab'), 'Right']) desk.x('key', key);
         await waitFor(`the music volume ${want} in settings.json`, () => bgm() === want);
         for (const key of ['Escape', 'Up', 'Return']) desk.x('key', key);
         expect(await host.exit()).toBe(0);
