@@ -2,7 +2,7 @@
 // of face-down cards that turn one by one (or all in a row), rarer cards charging longer and
 // ending in the rare-pull effect `dopa`. Every wait runs on the wall-clock timers of `app`.
 //   openPack(id) -> pay -> drawPack -> bookPack -> save -> page
-//   click a back | まとめてめくる -> reveal: charge (wait by rarity) -> turn -> [next] -> foot
+//   a back pressed (mouse or Enter) | まとめてめくる -> reveal: charge (wait by rarity) -> turn -> [next] -> foot
 import { PACKS, cardOf } from '../catalog';
 import { cls, el, offerFocus, show } from '../dom';
 import { esc, pick } from '../util';
