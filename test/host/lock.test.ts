@@ -119,12 +119,14 @@ describe('a lock on a long path', () => {
 
   it.each([
     ['a usual runtime folder', { XDG_RUNTIME_DIR: '/run/user/1000' }, '/tmp', 'linux', '/run/user/1000'],
+    ['a relative runtime folder, which is no place at all', { XDG_RUNTIME_DIR: 'run' }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
+    ['an empty runtime folder', { XDG_RUNTIME_DIR: '' }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a runtime folder too long for a socket', { XDG_RUNTIME_DIR: long(80) }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a runtime folder of few letters but many bytes', { XDG_RUNTIME_DIR: kana }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a long temp folder, no runtime folder', {}, long(80, 't'), 'linux', `/tmp/zorteka-${uid}`],
     ['a temp folder that fits Linux but not macOS', {}, between, 'darwin', `/tmp/zorteka-${uid}`],
     ['the same on Linux', {}, between, 'linux', `${between}/zorteka-${uid}`],
-  ] as const)('%s: the lock goes where its whole path fits', (_, env, tmp, platform, folder) => {
+  ] as const)('%s: the lock goes in the first private place where its whole path fits', (_, env, tmp, platform, folder) => {
     const path = lockPath('/home/u/.config/Zorteka', env, platform, tmp);
     expect(dirname(path)).toBe(folder);
     expect(Buffer.byteLength(path)).toBeLessThanOrEqual(socketPathMax(platform));
