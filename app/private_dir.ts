@@ -18,7 +18,7 @@ export function folderProblem(st: Entry | null, uid: number): string | null {
   return null;
 }
 
-export const statOrNull = (path: string): Stats | null => {
+export const lstatOrNull = (path: string): Stats | null => {
   try { return lstatSync(path); } catch { return null; }
 };
 
@@ -48,6 +48,6 @@ export function makePrivate(dir: string, uid: number): void {
       throw new Error(`cannot make the folder ${dir}: ${(e as Error).message}`, { cause: e });
     }
   }
-  const bad = folderProblem(statOrNull(dir), uid);
+  const bad = folderProblem(lstatOrNull(dir), uid);
   if (bad) throw new Error(`the folder ${dir} cannot be trusted: ${bad}`);
 }
