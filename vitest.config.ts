@@ -19,6 +19,8 @@ export default defineConfig({
     // page tests start a real Chromium; give them room on a loaded machine
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // each test file's scratch folders go when it ends
+    setupFiles: ['test/support/scratch_teardown.ts'],
     projects: [
       { extends: true, test: { name: 'unit', include: ['test/**/*.test.ts'], exclude: BROWSER, sequence: { groupOrder: 0 } } },
       {

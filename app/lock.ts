@@ -12,13 +12,16 @@ import { chmodSync, closeSync, openSync, rmSync, statSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
-import { makePrivate, privatePlaces, statOrNull, type Entry } from './private_dir.js';
+import { lstatOrNull, makePrivate, privatePlaces, type Entry } from './private_dir.js';
 
 const FOCUS = 'focus\n';
 // how long a start keeps trying to take the lock (ms)
 const TAKE_MS = 5000;
 // a claim file this old (ms) was left by a start that died while taking over
 const CLAIM_STALE_MS = 2000;
+
+// a Windows named pipe: no file in a folder, so nothing to make private, chmod or remove
+const isPipe = (path: string): boolean => path.startsWith('\\\\');
 
 export interface Lock {
   /** Called whenever a later start asks for the window. */
@@ -51,7 +54,7 @@ export function socketProblem(st: Entry | null, uid: number): string | null {
 
 // Checked before each knock: a socket of anyone else must not pass for the running game.
 function mineOrNothing(path: string, uid: number): void {
-  const bad = socketProblem(statOrNull(path), uid);
+  const bad = socketProblem(lstatOrNull(path), uid);
   if (bad) throw new Error(`the single-instance lock ${path} cannot be trusted: ${bad}`);
 }
 
@@ -61,7 +64,7 @@ function mineOrNothing(path: string, uid: number): void {
  * write access or that is not this user's alone, a path too long for a socket).
  */
 export async function takeLock(path: string): Promise<Lock | null> {
-  const pipe = path.startsWith('\\\\');
+  const pipe = isPipe(path);
   const bytes = Buffer.byteLength(path);
   if (!pipe && bytes > socketPathMax()) {
     throw new Error(`the single-instance lock ${path} cannot be made: its path has ${bytes} bytes, more than a socket's ${socketPathMax()}`);
@@ -145,7 +148,7 @@ function listen(path: string): Promise<Server | Error> {
     const server = createServer();
     server.once('error', (e) => resolve(e));
     server.listen(path, () => {
-      if (!path.startsWith('\\\\')) try { chmodSync(path, 0o600); } catch { /* keeps the default mode */ }
+      if (!isPipe(path)) try { chmodSync(path, 0o600); } catch { /* keeps the default mode */ }
       resolve(server);
     });
   });
@@ -171,7 +174,7 @@ function held(server: Server, path: string): Lock {
     onFocus: (fn) => { fns.push(fn); },
     release: () => {
       server.close();
-      if (!path.startsWith('\\\\')) rmSync(path, { force: true });
+      if (!isPipe(path)) rmSync(path, { force: true });
     },
   };
 }

@@ -4,7 +4,7 @@
 //   privatePlaces(env) -> the folders to try, in order -> makePrivate(dir) -> ours, or the reason
 import { lstatSync, mkdirSync, type Stats } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 /** What the checks look at of a file: lstat's answer. */
 export type Entry = Pick<Stats, 'uid' | 'mode' | 'isDirectory' | 'isSymbolicLink' | 'isSocket'>;
@@ -18,7 +18,7 @@ export function folderProblem(st: Entry | null, uid: number): string | null {
   return null;
 }
 
-export const statOrNull = (path: string): Stats | null => {
+export const lstatOrNull = (path: string): Stats | null => {
   try { return lstatSync(path); } catch { return null; }
 };
 
@@ -31,7 +31,10 @@ export const statOrNull = (path: string): Stats | null => {
 export function privatePlaces(env: NodeJS.ProcessEnv = process.env, tmp = tmpdir(), uid = process.getuid?.()): string[] {
   if (uid === undefined) return [];
   const own = `zorteka-${uid}`;
-  const places = [env.XDG_RUNTIME_DIR, join(tmp, own), join('/tmp', own)].filter((p): p is string => Boolean(p));
+  // a relative runtime folder is invalid by the base-directory rule: it would be another
+  // folder from each working folder, where a second start would miss the first
+  const runtime = env.XDG_RUNTIME_DIR;
+  const places = [...(runtime && isAbsolute(runtime) ? [runtime] : []), join(tmp, own), join('/tmp', own)];
   return [...new Set(places)];
 }
 
@@ -45,6 +48,6 @@ export function makePrivate(dir: string, uid: number): void {
       throw new Error(`cannot make the folder ${dir}: ${(e as Error).message}`, { cause: e });
     }
   }
-  const bad = folderProblem(statOrNull(dir), uid);
+  const bad = folderProblem(lstatOrNull(dir), uid);
   if (bad) throw new Error(`the folder ${dir} cannot be trusted: ${bad}`);
 }

@@ -121,8 +121,18 @@ function writeAll(fd: number, bytes: Buffer): void {
 const openNew = (path: string): number =>
   openSync(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | O_NOFOLLOW, 0o666);
 
-// the names a save is kept under: why, the time it was set aside and a count within that second
-const ASIDE = /^save\.(?:unreadable|original)-\d{8}T\d{6}Z(?:-\d{1,3})?\.json$/;
+// The names a save is kept under: why, the UTC second it was set aside and a count within that
+// second. One template makes the names and the pattern that finds them, its literal text escaped.
+const ASIDE_WHY = ['unreadable', 'original'] as const;
+type AsideWhy = typeof ASIDE_WHY[number];
+const ASIDE_MAX = 999;
+const asideTemplate = (why: string, stamp: string, count: string, lit = (text: string) => text): string =>
+  `${lit('save.')}${why}-${stamp}${count}${lit('.json')}`;
+const asideName = (why: AsideWhy, stamp: string, n: number): string => asideTemplate(why, stamp, n > 1 ? `-${n}` : '');
+const ASIDE = new RegExp(`^${asideTemplate(
+  `(?:${ASIDE_WHY.join('|')})`, String.raw`\d{8}T\d{6}Z`, String.raw`(?:-\d{1,${String(ASIDE_MAX).length}})?`,
+  (text) => text.replaceAll('.', '\\.'),
+)}$`);
 
 const sameFile = (a: Stats, b: Stats): boolean => a.ino === b.ino && a.dev === b.dev;
 
@@ -161,11 +171,11 @@ function keptAlready(dir: string, from: Plain): boolean {
 
 // Puts the file under a new name beside the save, named for why it is kept and stamped with the
 // time: `put` makes that name or throws (EEXIST: the name is taken, the next is tried).
-function underNewName(dir: string, why: string, now: Date, put: (path: string) => void): boolean {
+function underNewName(dir: string, why: AsideWhy, now: Date, put: (path: string) => void): boolean {
   const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
-  for (let n = 1; n < 1000; n++) {
+  for (let n = 1; n <= ASIDE_MAX; n++) {
     try {
-      put(join(dir, `save.${why}-${stamp}${n > 1 ? '-' + n : ''}.json`));
+      put(join(dir, asideName(why, stamp, n)));
       return true;
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') return false;
@@ -227,7 +237,7 @@ export function keepSaveAside(dir: string, now = new Date()): boolean {
   }
   if (!f) return true;
   try {
-    let why = 'unreadable'; // also a file too large to be a record
+    let why: AsideWhy = 'unreadable'; // also a file too large to be a record
     const bytes = recordBytes(f);
     if (bytes && usableSave(bytes.toString('utf8'))) {
       if (isUtf8(bytes)) return true;

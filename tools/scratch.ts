@@ -1,6 +1,8 @@
 // Temporary folders for what a tool or a test fixture makes for itself (built pages, bundles):
 // the browser reads them until the end, so they go when the process ends, whether it ends
-// normally, through an error or through Ctrl+C. What a tool was asked to write goes elsewhere.
+// normally, through an error or through Ctrl+C. A test runner's worker may be killed without
+// its exit event, so the runner's teardown calls removeScratch after each test file. What a
+// tool was asked to write goes elsewhere.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +10,8 @@ import { join } from 'node:path';
 const made: string[] = [];
 let hooked = false;
 
-function removeMade(): void {
+/** Removes every scratch folder made so far, with everything in it. */
+export function removeScratch(): void {
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 
@@ -20,7 +23,7 @@ const SIGNALS = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 } as const;
 export function scratchDir(prefix: string): string {
   if (!hooked) {
     hooked = true;
-    process.on('exit', removeMade);
+    process.on('exit', removeScratch);
     for (const [sig, n] of Object.entries(SIGNALS)) {
       if (process.listenerCount(sig) === 0) process.once(sig, () => process.exit(128 + n));
     }

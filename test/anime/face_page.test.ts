@@ -1,16 +1,16 @@
 import { build } from 'esbuild';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { scratchDir } from '../../tools/scratch';
 import { fileUrl, pageSuite } from '../support/browser';
 
 const suite = pageSuite();
 let url: string;
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zk-face-'));
+  const dir = scratchDir('zk-face-');
   await build({
     entryPoints: [join(dirname(fileURLToPath(import.meta.url)), 'fixture', 'face_entry.ts')],
     bundle: true, format: 'iife', platform: 'browser', outfile: join(dir, 'face.js'), logLevel: 'warning',

@@ -1,7 +1,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createConnection } from 'node:net';
 import {
-  chmodSync, chownSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync,
+  chownSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
@@ -9,6 +9,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { lockPath, socketPathMax, socketProblem, takeLock, type Lock } from '../../app/lock';
 import { folderProblem, type Entry } from '../../app/private_dir';
 import { waitFor } from './desktop';
+import { sharedOrSkip } from './other_user';
 
 const held: Lock[] = [];
 afterEach(() => { while (held.length) held.pop()!.release(); });
@@ -16,6 +17,12 @@ const scratches: string[] = [];
 afterAll(() => { for (const d of scratches) rmSync(d, { recursive: true, force: true }); });
 const scratch = () => {
   const d = mkdtempSync(join(tmpdir(), 'zorteka-lock-'));
+  scratches.push(d);
+  return d;
+};
+// a folder like the system's temp folder that the other user can reach, else the test is skipped
+const sharedScratch = (skip: (note: string) => never): string => {
+  const d = sharedOrSkip('zorteka-lock-', skip);
   scratches.push(d);
   return d;
 };
@@ -112,12 +119,14 @@ describe('a lock on a long path', () => {
 
   it.each([
     ['a usual runtime folder', { XDG_RUNTIME_DIR: '/run/user/1000' }, '/tmp', 'linux', '/run/user/1000'],
+    ['a relative runtime folder, which is no place at all', { XDG_RUNTIME_DIR: 'run' }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
+    ['an empty runtime folder', { XDG_RUNTIME_DIR: '' }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a runtime folder too long for a socket', { XDG_RUNTIME_DIR: long(80) }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a runtime folder of few letters but many bytes', { XDG_RUNTIME_DIR: kana }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a long temp folder, no runtime folder', {}, long(80, 't'), 'linux', `/tmp/zorteka-${uid}`],
     ['a temp folder that fits Linux but not macOS', {}, between, 'darwin', `/tmp/zorteka-${uid}`],
     ['the same on Linux', {}, between, 'linux', `${between}/zorteka-${uid}`],
-  ] as const)('%s: the lock goes where its whole path fits', (_, env, tmp, platform, folder) => {
+  ] as const)('%s: the lock goes in the first private place where its whole path fits', (_, env, tmp, platform, folder) => {
     const path = lockPath('/home/u/.config/Zorteka', env, platform, tmp);
     expect(dirname(path)).toBe(folder);
     expect(Buffer.byteLength(path)).toBeLessThanOrEqual(socketPathMax(platform));
@@ -187,9 +196,8 @@ describe('only a lock of this user is believed', () => {
   // A real second user takes the place first: the start must not take an answer from its
   // socket for the running game, and says why instead.
   const asRoot = process.getuid?.() === 0;
-  it.skipIf(!asRoot)('a folder or a socket that another user made is refused, answering socket or not', async () => {
-    const shared = scratch();
-    chmodSync(shared, 0o1777); // a temp folder like any other
+  it.skipIf(!asRoot)('a folder or a socket that another user made is refused, answering socket or not', async ({ skip }) => {
+    const shared = sharedScratch(skip);
     const squatted = join(shared, 'zorteka-0', 'l.sock');
     const listener = spawn('runuser', ['-u', 'nobody', '--', process.execPath, '-e', `
       const fs = require('fs'); fs.mkdirSync(${JSON.stringify(dirname(squatted))}, { mode: 0o700 });
@@ -212,9 +220,8 @@ describe('only a lock of this user is believed', () => {
     }
   });
 
-  it.skipIf(!asRoot)('an empty folder that another user made at the lock\'s place is not taken', async () => {
-    const shared = scratch();
-    chmodSync(shared, 0o1777);
+  it.skipIf(!asRoot)('an empty folder that another user made at the lock\'s place is not taken', async ({ skip }) => {
+    const shared = sharedScratch(skip);
     const theirs = join(shared, 'zorteka-0');
     execFileSync('runuser', ['-u', 'nobody', '--', 'mkdir', '-m', '700', theirs]);
     await expect(takeLock(join(theirs, 'l.sock'))).rejects.toThrow(/cannot be trusted.*belongs to user 65534/);
@@ -223,9 +230,8 @@ describe('only a lock of this user is believed', () => {
 
   // With a runtime folder so long that the lock's path would be cut within the folder's own
   // name, the cut name is another user's to take in the shared folder beside it.
-  it.skipIf(!asRoot)('another user\'s socket at the name a cut path would reach is never knocked at', async () => {
-    const shared = scratch();
-    chmodSync(shared, 0o1777);
+  it.skipIf(!asRoot)('another user\'s socket at the name a cut path would reach is never knocked at', async ({ skip }) => {
+    const shared = sharedScratch(skip);
     const runtime = join(shared, 'r'.repeat(112 - shared.length));
     mkdirSync(runtime, { mode: 0o700 });
     const cut = Buffer.from(join(runtime, 'zorteka-root-0123456789abcdef.sock')).subarray(0, 108).toString();

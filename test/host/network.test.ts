@@ -1,7 +1,7 @@
 // The real window host on a private X display, traced by strace from its start to its quit:
 // neither the host nor its Chromium looks up a name or opens a connection off the machine.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -93,18 +93,20 @@ describe('the window on the network', () => {
 
   let app: string | undefined;
   // Chromium splits the switch that names the relay at white space, so a temp folder with a
-  // space in its path must not bring the look-ups back
+  // space in its path must not bring the look-ups back. The relay then lies in the runtime
+  // folder, where it stays after the quit for any other start's browser; the lock goes.
   it.for([
-    ['in the usual temp folder', null],
-    ['with a space in the temp folder\'s path', 'my temp'],
-  ] as const)('looks up no name and connects nowhere off the machine, from its start to its quit, %s', async ([, tempName], ctx) => {
+    ['in the usual temp folder', null, []],
+    ['with a space in the temp folder\'s path', 'my temp', ['zorteka-relay.sh']],
+  ] as const)('looks up no name and connects nowhere off the machine, from its start to its quit, %s', async ([, tempName, left], ctx) => {
     const unusable = straceUnusable();
     if (unusable) ctx.skip(unusable);
     desk ??= await startDesktop(1024, 640);
     const built = app ??= await buildApp('game');
     const data = mkdtempSync(join(tmpdir(), 'zorteka-data-'));
     temps.push(built, data);
-    const env: NodeJS.ProcessEnv = {};
+    const env: NodeJS.ProcessEnv = { XDG_RUNTIME_DIR: join(data, 'run') };
+    mkdirSync(env.XDG_RUNTIME_DIR!, { mode: 0o700 });
     if (tempName) mkdirSync(env.TMPDIR = join(data, tempName));
     const trace = join(data, 'trace.txt');
     const started = Date.now();
@@ -135,5 +137,7 @@ describe('the window on the network', () => {
     hostPid = 0;
     expect(networkUse(readFileSync(trace, 'utf8'))).toEqual([]);
     expect(host.output()).not.toMatch(/may look up names/);
+    // the game's own files there (the browser's sound and settings libraries keep theirs too)
+    expect(readdirSync(env.XDG_RUNTIME_DIR!).filter((n) => n.startsWith('zorteka-'))).toEqual(left);
   });
 });

@@ -239,6 +239,9 @@ describe('an unreadable save is kept before it is replaced', () => {
     expect(keepSaveAside(dir, at)).toBe(true);
     expect(aside()).toEqual(['save.unreadable-20261231T120000Z-2.json', 'save.unreadable-20261231T120000Z.json']);
     expect(aside().map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual(['second', 'first']);
+    // the second once more, as a save that failed would: its counted name is known as kept
+    expect(keepSaveAside(dir, at)).toBe(true);
+    expect(aside()).toHaveLength(2);
   });
 
   const FOREIGN = Buffer.concat([Buffer.from('{"owned":[],"deck":[],"mod":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]);

@@ -1,12 +1,13 @@
 // The real window host on a private X display: the program as the player starts it.
 import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zoomFor } from '../../app/fit';
 import { lockPath } from '../../app/lock';
 import { buildApp, removeAll, startDesktop, startHost, stopHosts, waitFor, type Desktop, type Host } from './desktop';
+import { sharedOrSkip } from './other_user';
 
 const TITLE = 'ゾルテカ 体験版';
 const DESKTOP_TOOLS = ['Xvfb', 'openbox', 'xdotool', 'xprop'];
@@ -358,9 +359,9 @@ describe('window host', () => {
     // Another user of the machine came first: it made the lock's folder in the shared temp
     // folder, and sockets that answer at the lock's name there and in the temp folder itself.
     // The game opens all the same, asks none of them, and says why.
-    it.skipIf(process.getuid?.() !== 0)('a lock place that another user took does not keep the game from opening', async () => {
-      const shared = freshData();
-      chmodSync(shared, 0o1777);
+    it.skipIf(process.getuid?.() !== 0)('a lock place that another user took does not keep the game from opening', async ({ skip }) => {
+      const shared = sharedOrSkip('zorteka-data-', skip);
+      temps.push(shared);
       const data = freshData();
       const name = basename(lockPath(join(data, 'ZortekaTrial'), { XDG_RUNTIME_DIR: '/' }, 'linux'));
       const folder = join(shared, `zorteka-${process.getuid!()}`);

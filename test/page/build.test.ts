@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { manifestTrial } from '../../tools/build';
+import { scratchDir } from '../../tools/scratch';
 import { pageSuite } from '../support/browser';
 import { pageUrl, probe } from './fixture';
 
@@ -56,7 +56,7 @@ describe('single-file page build', () => {
 });
 
 describe('the edition named by the manifest', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zk-manifest-'));
+  const dir = scratchDir('zk-manifest-');
   it.each([
     ['{"name":"zorteka-trial"}', true],
     ['{"name":"zorteka"}', false],

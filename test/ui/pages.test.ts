@@ -2,11 +2,10 @@
 // clock: what a fresh save shows, the hand toggle, a pack paid and saved before its reveal, the
 // reveal's waits and the rare-pull effect's timers, and the result of real finished streams.
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildPage } from '../../tools/build';
+import { scratchDir } from '../../tools/scratch';
 import { cardOf, STARTER } from '../../src/catalog';
 import { addToDeck } from '../../src/ui/packs';
 import { chargeMs, CONFETTI_MS, DOPA_MS, footMs, nextMs } from '../../src/ui/pack_open';
@@ -15,7 +14,7 @@ import { defaultMeta, type Meta } from '../../src/ui/records';
 import { fileUrl, hostLog, pageSuite } from '../support/browser';
 
 const suite = pageSuite();
-const dir = mkdtempSync(join(tmpdir(), 'zk-ui-'));
+const dir = scratchDir('zk-ui-');
 const built = new Map<boolean, Promise<string>>();
 const ENTRY = join(import.meta.dirname, 'page_entry.ts');
 
