@@ -31,10 +31,11 @@ export const lstatOrNull = (path: string): Stats | null => {
 export function privatePlaces(env: NodeJS.ProcessEnv = process.env, tmp = tmpdir(), uid = process.getuid?.()): string[] {
   if (uid === undefined) return [];
   const own = `zorteka-${uid}`;
-  // a relative runtime folder is invalid by the base-directory rule: it would be another
-  // folder from each working folder, where a second start would miss the first
-  const runtime = env.XDG_RUNTIME_DIR;
-  const places = [...(runtime && isAbsolute(runtime) ? [runtime] : []), join(tmp, own), join('/tmp', own)];
+  // A relative folder would be another folder from each working folder, where a second start
+  // would miss the first: the base-directory rule says to ignore such a runtime folder, and a
+  // relative temp folder is no better.
+  const absolute = (dir: string | undefined): string[] => (dir && isAbsolute(dir) ? [dir] : []);
+  const places = [...absolute(env.XDG_RUNTIME_DIR), ...absolute(tmp).map((t) => join(t, own)), join('/tmp', own)];
   return [...new Set(places)];
 }
 

@@ -124,6 +124,7 @@ describe('a lock on a long path', () => {
     ['a runtime folder too long for a socket', { XDG_RUNTIME_DIR: long(80) }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a runtime folder of few letters but many bytes', { XDG_RUNTIME_DIR: kana }, '/tmp', 'linux', `/tmp/zorteka-${uid}`],
     ['a long temp folder, no runtime folder', {}, long(80, 't'), 'linux', `/tmp/zorteka-${uid}`],
+    ['a relative temp folder, another place from each working folder', {}, 'rt', 'linux', `/tmp/zorteka-${uid}`],
     ['a temp folder that fits Linux but not macOS', {}, between, 'darwin', `/tmp/zorteka-${uid}`],
     ['the same on Linux', {}, between, 'linux', `${between}/zorteka-${uid}`],
   ] as const)('%s: the lock goes in the first private place where its whole path fits', (_, env, tmp, platform, folder) => {
