@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, isAbsolute, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { makePrivate, privatePlaces } from './private_dir.js';
 import { profilePrefix } from './profiles.js';
@@ -153,6 +153,24 @@ export function placeRelay(
   return { none: why.join('; ') };
 }
 
+// The base-directory rule: each of these names one folder, and a relative one is to be ignored.
+const BASE_DIRS = ['XDG_RUNTIME_DIR', 'XDG_CONFIG_HOME', 'XDG_CACHE_HOME', 'XDG_DATA_HOME', 'XDG_STATE_HOME'];
+
+/**
+ * The browser's environment: the host's own, but for base folders given as relative paths, in
+ * which the browser's helpers (sound, settings, the shader cache) would make folders of their own
+ * in whatever folder the game was started from. Chromium's crash reports would go into its config
+ * home, the user's own: they go into the throw-away profile like everything else it writes.
+ */
+export function browserEnv(env: NodeJS.ProcessEnv, profile: string): NodeJS.ProcessEnv {
+  const out: NodeJS.ProcessEnv = { ...env, CHROME_CONFIG_HOME: join(profile, 'config') };
+  for (const name of BASE_DIRS) {
+    const dir = out[name];
+    if (dir !== undefined && !isAbsolute(dir)) delete out[name];
+  }
+  return out;
+}
+
 /** A fresh profile for the browser in the temp folder; gives its path. */
 export function makeProfile(): string {
   // named after this host, so that a later start can tell whether its owner still runs
@@ -176,9 +194,7 @@ export function launchBrowser(o: LaunchOpts): Launched {
   const args = browserArgs(o, profile, process.getuid?.() === 0, 'path' in relay ? relay.path : undefined);
   const proc = spawn(o.chromium, args, {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
-    // Chromium keeps its crash reports in its config home, which would be the user's own: they
-    // go into the throw-away profile like everything else it writes
-    env: { ...process.env, CHROME_CONFIG_HOME: join(profile, 'config') },
+    env: browserEnv(process.env, profile),
   });
   let tail = '';
   proc.stderr!.setEncoding('utf8');

@@ -2,7 +2,7 @@ import { chmodSync, chownSync, mkdirSync, mkdtempSync, readdirSync, readFileSync
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { browserArgs, findChromium, placeRelay } from '../../app/browser';
+import { browserArgs, browserEnv, findChromium, placeRelay } from '../../app/browser';
 
 const dir = mkdtempSync(join(tmpdir(), 'zorteka-find-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -52,6 +52,19 @@ describe('browser switches', () => {
     expect(args.includes('--no-sandbox')).toBe(root);
   });
 
+});
+
+describe('the browser\'s environment', () => {
+  const kept = { PATH: '/usr/bin', HOME: '/home/u', DISPLAY: ':0', TMPDIR: 'rt' };
+  it.each([
+    ['absolute base folders are handed on', { XDG_RUNTIME_DIR: '/run/user/7', XDG_CONFIG_HOME: '/home/u/.config' },
+      { XDG_RUNTIME_DIR: '/run/user/7', XDG_CONFIG_HOME: '/home/u/.config' }],
+    ['relative ones are left out, as the base-directory rule says',
+      { XDG_RUNTIME_DIR: 'run', XDG_CONFIG_HOME: 'cfg', XDG_CACHE_HOME: './cache', XDG_DATA_HOME: 'data', XDG_STATE_HOME: 'state' }, {}],
+    ['an empty one is left out', { XDG_RUNTIME_DIR: '' }, {}],
+  ])('%s; the rest stays as the host has it', (_, base, want) => {
+    expect(browserEnv({ ...kept, ...base }, '/tmp/p')).toEqual({ ...kept, ...want, CHROME_CONFIG_HOME: '/tmp/p/config' });
+  });
 });
 
 describe('the relay for the helper processes', () => {

@@ -164,11 +164,17 @@ export interface Host {
 let seq = 0;
 const running = new Set<ChildProcess>();
 
-/** `via`: a program with its arguments that starts the host (a tracer); `proc` is then that program. */
-export function startHost(app: string, appData: string, desk: Desktop, extraEnv: NodeJS.ProcessEnv = {}, via: string[] = []): Host {
+/**
+ * `via`: a program with its arguments that starts the host (a tracer); `proc` is then that program.
+ * `cwd`: the folder it is started from.
+ */
+export function startHost(
+  app: string, appData: string, desk: Desktop, extraEnv: NodeJS.ProcessEnv = {}, via: string[] = [], cwd?: string,
+): Host {
   // started by its folder, as the manifest's `main` names the entry
   const [program, ...args] = [...via, process.execPath, app];
   const proc = spawn(program, args, {
+    cwd,
     env: { ...desk.env, XDG_CONFIG_HOME: appData, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -400,6 +400,15 @@ describe('window host', () => {
       expect([readdirSync(data), readdirSync(join(data, 'ZortekaTrial'))]).toEqual([['ZortekaTrial'], ['save.json']]);
     });
 
+    it('started from a folder with relative base folders, it leaves nothing in that folder', async () => {
+      const from = freshData();
+      const host = startHost(app, freshData(), desk, { XDG_RUNTIME_DIR: 'run', XDG_CACHE_HOME: 'cache' }, [], from);
+      await ready(host);
+      host.send('appHost.quit()');
+      expect(await host.exit()).toBe(0);
+      expect(readdirSync(from)).toEqual([]);
+    });
+
     it('without a Chromium it ends with a message that says how to get one', async () => {
       const host = startHost(app, freshData(), desk, { PATH: '', ZORTEKA_CHROMIUM: '' });
       expect(await host.exit()).toBe(1);
