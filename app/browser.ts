@@ -89,8 +89,6 @@ export function browserArgs(o: LaunchOpts, profile: string, root: boolean, relay
     '--no-pings',
     '--autoplay-policy=no-user-gesture-required',
     '--disable-features=Translate,MediaRouter',
-    // lets the host load the zoom extension over the pipe (the only way that Chrome allows)
-    '--enable-unsafe-extension-debugging',
     `--window-size=${o.width},${o.height}`,
     `--class=${o.windowClass}`,
     `--app=${o.startPage}`,

@@ -13,9 +13,10 @@ import { bridgeSource } from './bridge.js';
 import { launchBrowser } from './browser.js';
 import { Cdp, type CdpEvent, type Params } from './cdp.js';
 import { needsZoom, zoomFor } from './fit.js';
+import { alignSource } from './pixel_align.js';
 import { storedFullscreen } from './records.js';
 import { answer } from './requests.js';
-import { ENDPOINT, GAME_URL, ORIGIN, route } from './serve.js';
+import { ENDPOINT, GAME_URL, route } from './serve.js';
 
 const BACKGROUND = '#0c0e14';
 const MIN_W = 800;
@@ -51,13 +52,14 @@ export function openWindow(o: WindowOpts): GameWindow {
   const written = '__appHostWritten_' + randomBytes(8).toString('hex');
   const veil = '__appHostVeil_' + randomBytes(8).toString('hex');
   const bridge = bridgeSource({ endpoint: ENDPOINT, notice, written, veil, title: o.title, background: BACKGROUND });
+  const aligned = '__appHostZoom_' + randomBytes(8).toString('hex');
+  const aligner = alignSource({ zoom: aligned });
 
   let win: Win | null = null;
   let pageSeen = false;
   let gameLoader = ''; // the loader of the game document now in the window
-  let zoomSession: string | null = null;
-  let zoomUp!: () => void;
-  const zoomReady = new Promise<void>((r) => { zoomUp = r; });
+  let zoom = 1; // the page's zoom now in force
+  let screenRatio: number | undefined; // the screen's own pixels per page pixel, before any zoom of ours
   let full = storedFullscreen(o.dataDir); // last fullscreen state the page was told of
   let shown = false;
   let placed = false; // size, place and stored fullscreen have been applied
@@ -108,22 +110,32 @@ export function openWindow(o: WindowOpts): GameWindow {
   };
 
   // --- zoom -----------------------------------------------------------------------------
+  // The zoom is the page's own scale, set over the protocol: the browser's tab zoom would show
+  // its zoom bubble, with buttons for another zoom, over the game at every change. Width and
+  // height 0 keep the page's view following the window, laid out at the window's size divided
+  // by the scale, as a tab zoom lays it out; the pixel ratio is scaled with it, so the 3D view
+  // draws as many pixels as the window shows.
   // Sets the fitting zoom; gives the page width (innerWidth) that goes with it, if known.
   const fitOnce = async (): Promise<number | undefined> => {
-    if (!win || !zoomSession) return undefined;
+    if (!win) return undefined;
     let pageWidth: number | undefined;
     try {
-      const size = await evaluate('[innerWidth, innerHeight]') as number[] | undefined;
-      const now = Number(await evaluate(`getGameZoom(${JSON.stringify(ORIGIN)})`, zoomSession));
-      if (size && now > 0) {
+      const seen = await evaluate('[innerWidth, innerHeight, devicePixelRatio]') as number[] | undefined;
+      if (seen) {
+        const [iw, ih, ratio] = seen;
+        screenRatio ??= ratio > 0 ? ratio : 1;
         // innerWidth is in page pixels; times the zoom it is the content size
-        const w = Math.round(size[0] * now);
-        const h = Math.round(size[1] * now);
-        let zoom = now;
-        if (needsZoom(now, w, h)) {
-          zoom = zoomFor(w, h);
-          await evaluate(`setGameZoom(${JSON.stringify(ORIGIN)}, ${zoom})`, zoomSession);
+        const w = Math.round(iw * zoom);
+        const h = Math.round(ih * zoom);
+        if (needsZoom(zoom, w, h)) {
+          const next = zoomFor(w, h);
+          await onPage('Emulation.setDeviceMetricsOverride', {
+            width: 0, height: 0, mobile: false, scale: next, deviceScaleFactor: screenRatio * next,
+          });
+          zoom = next;
         }
+        // also after a reload, whose new document starts unaligned
+        await evaluate(`globalThis[${JSON.stringify(aligned)}]?.(${zoom}, ${screenRatio})`);
         pageWidth = Math.round(w / zoom);
       }
     } catch { /* the window went away meanwhile */ }
@@ -268,6 +280,7 @@ export function openWindow(o: WindowOpts): GameWindow {
       send('Page.setLifecycleEventsEnabled', { enabled: true }, session),
       send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }, session),
       send('Page.addScriptToEvaluateOnNewDocument', { source: bridge }, session),
+      send('Page.addScriptToEvaluateOnNewDocument', { source: aligner }, session),
     ]);
     cdp.fire('Runtime.runIfWaitingForDebugger', {}, session);
     const { windowId } = await send('Browser.getWindowForTarget', { targetId });
@@ -293,8 +306,6 @@ export function openWindow(o: WindowOpts): GameWindow {
   const show = async () => {
     if (shown) return;
     shown = true;
-    // the zoom extension starts beside the page; without it after a while, show unzoomed
-    await Promise.race([zoomReady, new Promise((r) => setTimeout(r, 3000))]);
     // Full screen as stored, now that the window manager surely has the window: a request
     // made while it was still placing the new window can be lost without a word.
     try {
@@ -317,17 +328,11 @@ export function openWindow(o: WindowOpts): GameWindow {
           // a window the page tried to open: closed before it loads anything
           cdp.fire('Target.closeTarget', { targetId: t.targetId });
         } else {
-          if (t.type === 'service_worker' && t.url.startsWith('chrome-extension://') && t.url.endsWith('/zoom.js')) {
-            zoomSession = p.sessionId;
-            zoomUp();
-            void fit();
-          }
           cdp.fire('Runtime.runIfWaitingForDebugger', {}, p.sessionId);
         }
         break;
       }
       case 'Target.detachedFromTarget':
-        if (p.sessionId === zoomSession) zoomSession = null;
         if (win && p.sessionId === win.session) quit();
         break;
       case 'Target.targetDestroyed':
@@ -363,9 +368,6 @@ export function openWindow(o: WindowOpts): GameWindow {
   });
   cdp.fire('Target.setDiscoverTargets', { discover: true });
   cdp.fire('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
-  send('Extensions.loadUnpacked', { path: join(o.appDir, 'zoom') }).catch((e: Error) => {
-    if (!cdp.closed) console.error(`The window cannot zoom to fit: ${e.message}`);
-  });
 
   return { focus, closed, quit };
 }

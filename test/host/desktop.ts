@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { buildPage } from '../../tools/build';
+import { scratchDir } from '../../tools/scratch';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -35,6 +36,10 @@ export interface Desktop {
   wmState(win: string): string[];
   /** The window's icon as ARGB pixels, the first size the window offers. */
   icon(win: string): number[];
+  /** The client area of a window: its place on the screen and its size. */
+  geometry(win: string): { x: number; y: number; w: number; h: number };
+  /** What the screen shows in a rectangle, as RGB bytes row by row, whatever program drew it. */
+  pixels(x: number, y: number, w: number, h: number): Buffer;
   stop(): void;
 }
 
@@ -50,7 +55,10 @@ export async function startDesktop(width: number, height: number): Promise<Deskt
     while (existsSync(`/tmp/.X11-unix/X${n}`) || existsSync(`/tmp/.X${n}-lock`)) n++;
     const env = { ...process.env, DISPLAY: `:${n}` };
     const run = tool(env);
-    const xvfb = spawn('Xvfb', [`:${n}`, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], { stdio: 'ignore' });
+    // the server keeps its screen in a file there, so a test reads what the player would see
+    const fb = scratchDir('zorteka-screen-');
+    const xvfb = spawn('Xvfb', [`:${n}`, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-fbdir', fb],
+      { stdio: 'ignore' });
     let wm: ChildProcess | undefined;
     const stop = () => {
       wm?.kill();
@@ -79,10 +87,40 @@ export async function startDesktop(width: number, height: number): Promise<Deskt
           .split(',').map(Number);
         return px.slice(0, w * h);
       },
+      geometry: (win) => {
+        const [left, top, w, h] = x('getwindowgeometry', win).match(/Position: (-?\d+),(-?\d+)[\s\S]*Geometry: (\d+)x(\d+)/)!
+          .slice(1).map(Number);
+        return { x: left, y: top, w, h };
+      },
+      pixels: (x, y, w, h) => screenPart(join(fb, 'Xvfb_screen0'), x, y, w, h),
       stop,
     };
   }
   throw new Error(`no desktop for the window tests: ${why}`);
+}
+
+// A rectangle of the screen file that Xvfb keeps: an XWD image (big-endian header, a colour map,
+// then 32-bit pixels, blue first), cut to the screen. Gives RGB bytes.
+function screenPart(file: string, x: number, y: number, w: number, h: number): Buffer {
+  const img = readFileSync(file);
+  const head = (i: number) => img.readUInt32BE(i * 4);
+  const [size, width, height, stride, colours] = [head(0), head(4), head(5), head(12), head(19)];
+  const at = size + colours * 12;
+  const x0 = Math.max(0, x);
+  const y0 = Math.max(0, y);
+  const x1 = Math.min(width, x + w);
+  const y1 = Math.min(height, y + h);
+  const out = Buffer.alloc(Math.max(0, x1 - x0) * Math.max(0, y1 - y0) * 3);
+  let o = 0;
+  for (let row = y0; row < y1; row++) {
+    for (let col = x0; col < x1; col++) {
+      const p = at + row * stride + col * 4;
+      out[o++] = img[p + 2];
+      out[o++] = img[p + 1];
+      out[o++] = img[p];
+    }
+  }
+  return out;
 }
 
 // The stub game page: runs each new command found in the save record and writes back its
@@ -135,7 +173,7 @@ export async function buildApp(page: 'stub' | 'game' | 'release' = 'stub'): Prom
     bundle: true, platform: 'node', format: 'esm', target: 'node20',
     outfile: join(app, 'main.mjs'), logLevel: 'warning',
   });
-  for (const f of ['package.json', 'icon.png', 'icon.ico', 'zoom']) cpSync(join(root, 'app', f), join(app, f), { recursive: true });
+  for (const f of ['package.json', 'icon.png', 'icon.ico']) cpSync(join(root, 'app', f), join(app, f), { recursive: true });
   const index = join(app, 'index.html');
   if (page === 'stub') {
     writeFileSync(index, STUB);

@@ -10,6 +10,7 @@ import { buildApp, removeAll, startDesktop, startHost, stopHosts, waitFor, type 
 import { sharedOrSkip } from './other_user';
 
 const TITLE = 'ゾルテカ 体験版';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const DESKTOP_TOOLS = ['Xvfb', 'openbox', 'xdotool', 'xprop'];
 const missingTools = DESKTOP_TOOLS.filter((p) => {
   try { execFileSync('which', [p], { stdio: 'ignore' }); return false; } catch { return true; }
@@ -97,6 +98,10 @@ describe('window host', () => {
       const [w, h, dpr] = await host.run('return [innerWidth, innerHeight, devicePixelRatio]') as number[];
       return { w: Math.round(w * dpr), h: Math.round(h * dpr), dpr };
     };
+    const fitted = async (w: number) => {
+      const z = await zoom();
+      return Math.abs(z.w - w) <= 2 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
+    };
 
     it('fits the zoom to the window, refits after a resize and keeps the minimum size', async () => {
       const first = await waitFor('the first fit', async () => {
@@ -115,6 +120,66 @@ describe('window host', () => {
         const z = await zoom();
         return w >= 799 && h >= 499 && Math.abs(z.w - w) <= 2 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
       });
+    });
+
+    it('nothing of the browser comes over the game when the zoom changes: at a resize, into full screen and out', async () => {
+      // the window's top right, where the browser shows its control of a tab's zoom (its notice
+      // of full screen, at the top centre, is not in it)
+      const corner = () => {
+        const g = desk.geometry(win);
+        return desk.pixels(g.x + g.w - 250, g.y, 250, 90);
+      };
+      const watch = async (what: string, change: () => unknown, width: number) => {
+        await change();
+        await waitFor(`the fit ${what}`, () => fitted(width));
+        const seen: Buffer[] = [];
+        for (const until = Date.now() + 1500; Date.now() < until; await sleep(100)) seen.push(corner());
+        // long after anything that the browser showed for the change has gone again
+        await sleep(2500);
+        const settled = corner();
+        expect(seen.findIndex((s) => !s.equals(settled)), `a picture ${what} that differs from the settled one`).toBe(-1);
+      };
+      desk.x('mousemove', '1', '1');
+      await watch('at a resize', () => desk.x('windowsize', win, '1000', '600'), 1000);
+      await watch('into full screen', () => host.run('appHost.setFullscreen(true); return 1'), 1024);
+      await watch('out of full screen', () => host.run('appHost.setFullscreen(false); return 1'), 1000);
+      // the next tests count the page's notices from none
+      await host.run('notices.length = 0; return 1');
+    });
+
+    it('a canvas is drawn on whole screen pixels under the zoom, not resampled', async () => {
+      // a red and blue checkerboard of single screen pixels, placed where the zoom puts its
+      // corner halfway between two screen pixels; resampled, its squares run together into purple
+      await host.run(`
+        const z = devicePixelRatio;
+        const half = (p) => Math.abs(p * z - Math.floor(p * z) - 0.5) < 0.2;
+        let x = 200; while (!half(x)) x++;
+        let y = 200; while (!half(y)) y++;
+        const c = document.createElement('canvas');
+        c.id = 'board';
+        c.style.cssText = 'position:fixed;left:' + x + 'px;top:' + y + 'px;width:120px;height:120px';
+        c.width = c.height = Math.round(120 * z);
+        const g = c.getContext('2d');
+        g.fillStyle = '#f00';
+        g.fillRect(0, 0, c.width, c.height);
+        g.fillStyle = '#00f';
+        for (let i = 0; i < c.width; i++) for (let j = i % 2; j < c.height; j += 2) g.fillRect(i, j, 1, 1);
+        document.body.append(c);
+        return 1`);
+      await sleep(500);
+      // the board's top left corner on the screen: nothing else there has no green in it
+      const [sw, sh] = [1024, 640];
+      const screen = desk.pixels(0, 0, sw, sh);
+      const board = (i: number) => screen[i + 1] < 20 && screen[i] + screen[i + 2] > 200;
+      let [x0, y0] = [sw, sh];
+      for (let i = 0; i < sw * sh; i++) {
+        if (board(i * 3)) { x0 = Math.min(x0, i % sw); y0 = Math.min(y0, Math.floor(i / sw)); }
+      }
+      const inside = desk.pixels(x0 + 4, y0 + 4, 30, 30);
+      await host.run('board.remove(); return 1');
+      expect([x0, y0], 'the board on the screen').not.toEqual([sw, sh]);
+      const mixed = [...inside].filter((v) => v > 12 && v < 243).length;
+      expect(mixed, 'colour values of the board that are neither full nor none').toBe(0);
     });
 
     it('a write then a read round-trips byte-exactly into the file', async () => {
@@ -186,10 +251,6 @@ describe('window host', () => {
 
     it('full screen on request and from the browser itself reaches the page as a notice', async () => {
       const notices = async () => JSON.stringify(await host.run('return notices'));
-      const fitted = async (w: number) => {
-        const z = await zoom();
-        return Math.abs(z.w - w) <= 2 && Math.abs(z.dpr - zoomFor(z.w, z.h)) < 0.005;
-      };
       // from a small window, so that the whole screen needs another zoom
       desk.x('windowsize', win, '800', '500');
       await waitFor('the fit to the small window', () => fitted(800));
