@@ -1,7 +1,7 @@
-// The keys on the pages between streams (the result, the hub, the pack page). A player comes
-// to them with his fingers still on the stream's keys: Space is the clip key and gets pressed
-// fast at a stream's end, an Enter that leads to a page may be held down, and a slow frame can
-// hand over a stream's press late. So there
+// The keys on the pages between streams (the result, the hub, the pack page) and on the settings
+// and help sheets. A player comes to the pages with his fingers still on the stream's keys:
+// Space is the clip key and gets pressed fast at a stream's end, an Enter that leads to a page
+// may be held down, and a slow frame can hand over a stream's press late. So there
 //   Space presses no button (it is the stream's key);
 //   Enter presses the focused button once, at the start of its press: its repeats press nothing,
 //     so no key held down carries the player past a page that it opened;
@@ -16,7 +16,7 @@
 /** ms after the result or pack page is built before an Enter counts on it */
 export const KEY_HOLD_MS = 500;
 
-/** A page between streams and how long after each build it holds a fresh Enter, ms. */
+/** A page between streams or a sheet, and how long after each build it holds a fresh Enter, ms. */
 export interface HeldPage {
   page: HTMLElement;
   holdMs: number;
@@ -24,7 +24,7 @@ export interface HeldPage {
   spacePresses?: boolean;
 }
 
-/** Guards the pages between streams; once at start-up. `now` is the wall clock, ms. */
+/** Guards the pages between streams and the sheets; once at start-up. `now` is the wall clock, ms. */
 export function wireKeyHold(win: Window, now: () => number, pages: readonly HeldPage[]): void {
   const doc = win.document;
   const readyAt = new Map<HTMLElement, number>();

@@ -141,16 +141,19 @@ describe('the settings and help sheets', () => {
     expect(await focused(page)).toBe('introBtn');
   });
 
-  it.each([
+  const places: [string, (page: Page) => Promise<unknown>, string][] = [
     ['the title', async () => {}, 'introBtn'],
     ['the hub', (page: Page) => js(page, '__app.showHub()'), 'start'],
     ['a stream', (page: Page) => js(page, '__app.start("main")'), ''],
-  ])('Esc, then Enter on %s: the sheet opens with 閉じる ringed, Enter closes it, the keyboard is back where it was', async (_, at, back) => {
+  ];
+  // Space presses a sheet's buttons, unlike the pages between streams'
+  it.each([['Enter', 'Enter'], ['Space', ' ']].flatMap(([name, key]) => places.map(([where, at, back]) => [name, where, key, at, back] as const)))
+  ('Esc, then %s on %s: the sheet opens with 閉じる ringed, the key closes it, the keyboard is back where it was', async (_, __, key, at, back) => {
     const page = await game();
     await at(page);
     await page.keyboard.press('Escape');
     expect(await js(page, '[!setOv.hidden, document.activeElement.id, setClose.matches(":focus-visible")]')).toEqual([true, 'setClose', true]);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press(key);
     expect(await js(page, '[setOv.hidden, document.activeElement.id || document.activeElement.dataset.act || ""]')).toEqual([true, back]);
     // a stream goes on, nothing else was pressed
     expect(await js(page, '[__app.paused, !hubOv.hidden]')).toEqual([back !== '', back === 'start']);

@@ -80,7 +80,8 @@ describe('scratch folders of a test file', () => {
       import real from ${JSON.stringify(join(root, 'vitest.config.ts'))};
       export default { test: {
         include: ['leaks.test.ts'],
-        setupFiles: real.test.setupFiles.map((f) => resolve(${JSON.stringify(root)}, f)),
+        // none when the teardown is gone from the config: then the leak shows below
+        setupFiles: (real.test.setupFiles ?? []).map((f) => resolve(${JSON.stringify(root)}, f)),
       } };`);
     writeFileSync(join(top, 'leaks.test.ts'), `import { existsSync, writeFileSync } from 'node:fs';
       import { expect, it } from 'vitest';

@@ -673,11 +673,16 @@ describe('the keyboard\'s mark', () => {
   });
 });
 
-describe('the keyboard\'s ring on a teal-framed button', () => {
+describe('the keyboard\'s ring on a button', () => {
   const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+  const atHub = async (page: Page) => { await page.evaluate('__game.showHub()'); };
+  const atResult = async (page: Page) => {
+    await page.evaluate('__game.start("main")');
+    await result(page, 'ideal');
+  };
 
   it.each([
-    ['the hub\'s start', '#hub [data-act="start"]', async (page: Page) => { await page.evaluate('__game.showHub()'); }],
+    ['the hub\'s start', '#hub [data-act="start"]', atHub],
     ['まとめてめくる', '#pack [data-act="all"]', async (page: Page) => {
       await page.evaluate('__game.showHub()');
       await tap(page, '#hub .pk[data-pack="premium"]');
@@ -688,26 +693,33 @@ describe('the keyboard\'s ring on a teal-framed button', () => {
       await tap(page, '#pack [data-act="all"]');
       await page.clock.runFor(20000);
     }],
-    ['待機所へ on the result page', '#result [data-act="hub"]', async (page: Page) => {
-      await page.evaluate('__game.start("main")');
-      await result(page, 'ideal');
-    }],
+    ['待機所へ on the result page', '#result [data-act="hub"]', atResult],
     ['the settings\' 閉じる', '#setClose', async (page: Page) => { await page.keyboard.press('Escape'); }],
     ['the help\'s lower 閉じる', '#helpClose2', async (page: Page) => { await page.keyboard.press('Escape'); await tap(page, '#helpBtn'); }],
     ['the pressed 全画面表示', '#fsBtn.on', async (page: Page) => { await page.keyboard.press('Escape'); await page.keyboard.press('F11'); }],
-  ])('%s wears a ring of a colour far from its teal frame', async (_, sel, at) => {
+    // plain buttons, beside a main button's teal frame
+    ['同じ手札でもう一度', '#result [data-act="again"]', atResult],
+    ['調整パネル', '#result [data-act="panel"]', atResult],
+    ['タイトルへ', '#hub [data-act="title"]', atHub],
+    ['30秒の体験', '#hub [data-act="intro"]', atHub],
+  ])('%s wears a ring of a colour far from every resting frame of its screen, and keeps its own frame', async (_, sel, at) => {
     const page = await open({ save: { pt: 100 }, viewport: SMALL });
     await at(page);
     const look = await page.locator(sel).evaluate((b) => {
       (b as HTMLElement).blur();
       const frame = getComputedStyle(b).borderTopColor;
+      const frames = [...b.closest('.ov')!.querySelectorAll('.sb')].map((o) => getComputedStyle(o).borderTopColor);
       (b as HTMLElement).focus({ preventScroll: true });
       const s = getComputedStyle(b);
-      return { frame, ring: s.outlineColor, style: s.outlineStyle, width: parseFloat(s.outlineWidth), marked: b.matches(':focus-visible') };
+      return { frame, frames, held: s.borderTopColor, ring: s.outlineColor, style: s.outlineStyle, width: parseFloat(s.outlineWidth), marked: b.matches(':focus-visible') };
     });
     expect([look.marked, look.style, look.width]).toEqual([true, 'solid', 2]);
-    const apart = rgb(look.ring).reduce((n, v, i) => n + Math.abs(v - rgb(look.frame)[i]), 0);
-    expect(apart, `ring ${look.ring} beside the frame ${look.frame}`).toBeGreaterThan(150);
+    for (const frame of look.frames) {
+      const apart = rgb(look.ring).reduce((n, v, i) => n + Math.abs(v - rgb(frame)[i]), 0);
+      expect(apart, `ring ${look.ring} beside the frame ${frame}`).toBeGreaterThan(150);
+    }
+    // the ring alone marks it: a plain button that took a teal frame would look like the main one
+    expect(look.held, 'its frame while it has the keyboard').toBe(look.frame);
   });
 });
 
