@@ -102,8 +102,8 @@ export function boot(win: Window = window): App {
   app.openPanel = () => el.dbg.classList.add('show');
   sheets.wire(doc);
   // 10. the title's embers, the key handlers and the stream's controls; what lies under the
-  // screens and sheets takes no input, and the pages between streams guard their buttons
-  // against the stream's keys
+  // screens and sheets takes no input, and the pages between streams and the sheets guard their
+  // buttons against the stream's keys and a held Enter
   title.embers(doc);
   controls.wire(doc);
   wireLayers(doc);
