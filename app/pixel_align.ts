@@ -1,10 +1,11 @@
-// Whole screen pixels for the page's canvases under the window's zoom. The browser lays the page
-// out in page pixels, rounds each canvas's place to them and only then scales the whole picture
-// by the zoom: text is drawn at the scaled size, but a canvas is a picture set down where its
-// rounded place lands, mostly a fraction of a screen pixel off, and so comes out resampled and
-// soft (the 3D view most of all). Run in the page before its own scripts, this moves each canvas
-// by that fraction with the `translate` property, to which the page's own transforms add, when
-// the host gives a new zoom and when a canvas changes size (a move alone waits for the next).
+// Whole screen pixels for the page's canvases under the window's zoom. The browser rounds each
+// canvas's place to whole pixels as if the page were not zoomed, and only then scales the whole
+// picture by the zoom: text is drawn afresh at the scaled size, but a canvas is a picture set
+// down where its rounded place lands, mostly a fraction of a screen pixel off, and so comes out
+// resampled and soft (the 3D view most of all). Run in the page before its own scripts, this
+// moves each canvas by that fraction with the `translate` property, to which the page's own
+// transforms add, when the host gives a new zoom and when a canvas changes size (a move alone
+// waits for the next of these).
 
 export interface AlignConfig {
   zoom: string; // name of the hidden global through which the host gives its zoom
