@@ -27,7 +27,7 @@ function installAlign(cfg: AlignConfig, nudgeBy: typeof nudge): void {
   let zoom = 1;
   let ratio = 1;
   const watched = new WeakSet<Element>();
-  const moved = new Set<HTMLCanvasElement>();
+  const moved = new WeakSet<HTMLCanvasElement>();
   // the layout place, without the transforms that the page or this script gave it
   const place = (el: HTMLElement): [number, number] => {
     let x = el.offsetLeft;
