@@ -4,9 +4,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, isAbsolute, join } from 'node:path';
+import { delimiter, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { makePrivate, privatePlaces } from './private_dir.js';
+import { baseDir, makePrivate, privatePlaces } from './private_dir.js';
 import { profilePrefix } from './profiles.js';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -151,7 +151,7 @@ export function placeRelay(
   return { none: why.join('; ') };
 }
 
-// The base-directory rule: each of these names one folder, and a relative one is to be ignored.
+// the base folders that each name one folder
 const BASE_DIRS = ['XDG_RUNTIME_DIR', 'XDG_CONFIG_HOME', 'XDG_CACHE_HOME', 'XDG_DATA_HOME', 'XDG_STATE_HOME'];
 
 /**
@@ -162,10 +162,7 @@ const BASE_DIRS = ['XDG_RUNTIME_DIR', 'XDG_CONFIG_HOME', 'XDG_CACHE_HOME', 'XDG_
  */
 export function browserEnv(env: NodeJS.ProcessEnv, profile: string): NodeJS.ProcessEnv {
   const out: NodeJS.ProcessEnv = { ...env, CHROME_CONFIG_HOME: join(profile, 'config') };
-  for (const name of BASE_DIRS) {
-    const dir = out[name];
-    if (dir !== undefined && !isAbsolute(dir)) delete out[name];
-  }
+  for (const name of BASE_DIRS) if (out[name] !== undefined && !baseDir(out[name])) delete out[name];
   return out;
 }
 

@@ -18,6 +18,12 @@ export function folderProblem(st: Entry | null, uid: number): string | null {
   return null;
 }
 
+/**
+ * A base folder as the base-directory rule allows it: set and an absolute path. A relative one
+ * would be another folder from each working folder, so it counts as not set.
+ */
+export const baseDir = (dir: string | undefined): string | undefined => (dir && isAbsolute(dir) ? dir : undefined);
+
 export const lstatOrNull = (path: string): Stats | null => {
   try { return lstatSync(path); } catch { return null; }
 };
@@ -31,11 +37,11 @@ export const lstatOrNull = (path: string): Stats | null => {
 export function privatePlaces(env: NodeJS.ProcessEnv = process.env, tmp = tmpdir(), uid = process.getuid?.()): string[] {
   if (uid === undefined) return [];
   const own = `zorteka-${uid}`;
-  // A relative folder would be another folder from each working folder, where a second start
-  // would miss the first: the base-directory rule says to ignore such a runtime folder, and a
-  // relative temp folder is no better.
-  const absolute = (dir: string | undefined): string[] => (dir && isAbsolute(dir) ? [dir] : []);
-  const places = [...absolute(env.XDG_RUNTIME_DIR), ...absolute(tmp).map((t) => join(t, own)), join('/tmp', own)];
+  // a relative folder would be another place from each working folder, where a second start
+  // would miss the first: a relative temp folder is skipped as a relative runtime folder is
+  const runtime = baseDir(env.XDG_RUNTIME_DIR);
+  const temp = baseDir(tmp);
+  const places = [runtime, temp && join(temp, own), join('/tmp', own)].filter((p): p is string => Boolean(p));
   return [...new Set(places)];
 }
 

@@ -7,7 +7,8 @@ import {
   closeSync, constants, fstatSync, fsyncSync, linkSync, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, readSync,
   renameSync, rmSync, statSync, unlinkSync, writeSync, type Stats,
 } from 'node:fs';
-import { isAbsolute, join } from 'node:path';
+import { join } from 'node:path';
+import { baseDir } from './private_dir.js';
 
 export const DEFAULT_DATA_DIR = 'Zorteka';
 // a record text longer than this (in UTF-16 code units) is not stored
@@ -29,8 +30,7 @@ export function dataDirName(field: unknown): string {
 export function userDataRoot(env: NodeJS.ProcessEnv, platform: NodeJS.Platform, home: string): string {
   if (platform === 'win32') return env.APPDATA || join(home, 'AppData', 'Roaming');
   if (platform === 'darwin') return join(home, 'Library', 'Application Support');
-  const xdg = env.XDG_CONFIG_HOME;
-  return xdg && isAbsolute(xdg) ? xdg : join(home, '.config');
+  return baseDir(env.XDG_CONFIG_HOME) ?? join(home, '.config');
 }
 
 /** The manifest beside the host; an unreadable one leaves every field unknown. */
